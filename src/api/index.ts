@@ -1,0 +1,5 @@
+export { Http, type Method, type RequestData, type RequestParams, type RequestOptions, type ErrToast, type FailedReply } from './request'
+export { endpoint, type Endpoint } from './endpoint'
+export { sharedApi, type SharedApi, type SmsModel } from './shared'
+export { loginApi } from './login'
+export type * from './types'

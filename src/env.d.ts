@@ -1,0 +1,19 @@
+/// <reference types="vite/client" />
+
+interface ImportMetaEnv {
+  readonly VITE_API_URL?: string
+  readonly VITE_API_PREFIX?: string
+  readonly VITE_APP_ID?: string
+  readonly VITE_APP_STORE_URL?: string
+  readonly VITE_BANK_LOGO_URL?: string
+  readonly VITE_OSS_BUCKET_URL?: string
+  readonly VITE_IM_APP_ID?: string
+  readonly VITE_AMAP_KEY?: string
+  readonly VITE_AMAP_URL?: string
+  readonly VITE_MAP_TILE_URL?: string
+  readonly VITE_SIGN_RETURN_URL?: string
+}
+
+interface ImportMeta {
+  readonly env: ImportMetaEnv
+}

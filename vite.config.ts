@@ -1,0 +1,35 @@
+import { fileURLToPath, URL } from 'node:url'
+import { defineConfig } from 'vite'
+import vue from '@vitejs/plugin-vue'
+import Components from 'unplugin-vue-components/vite'
+import { VantResolver } from '@vant/auto-import-resolver'
+import type { Plugin } from 'postcss'
+
+/** Layout units: 750rpx are the width of the app's column; `--rpx` is set once on :root. */
+function rpx(): Plugin {
+  const unit = /(-?\d*\.?\d+)rpx\b/g
+  return {
+    postcssPlugin: 'rpx',
+    Declaration(decl) {
+      if (decl.value.includes('rpx')) decl.value = decl.value.replace(unit, (_, n: string) => `calc(${n} * var(--rpx))`)
+    },
+  }
+}
+
+export default defineConfig({
+  plugins: [
+    // single-file components
+    vue(),
+    // Vant components on demand, each with its own stylesheet
+    Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts' }),
+  ],
+  resolve: {
+    alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
+  },
+  css: {
+    // layout units to widths
+    postcss: { plugins: [rpx()] },
+  },
+  server: { port: Number(process.env.APP_PORT ?? 5173), strictPort: true },
+  preview: { port: Number(process.env.APP_PORT ?? 4173), strictPort: true },
+})
