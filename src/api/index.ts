@@ -2,4 +2,8 @@ export { Http, type Method, type RequestData, type RequestParams, type RequestOp
 export { endpoint, type Endpoint } from './endpoint'
 export { sharedApi, type SharedApi, type SmsModel } from './shared'
 export { loginApi } from './login'
+export { homeApi } from './home'
+export { orderApi } from './order'
+export type * from './order'
+export type * from './account'
 export type * from './types'
