@@ -1,0 +1,94 @@
+import { resolve } from 'node:path'
+import { parseVersion } from './services/version'
+
+export interface SandboxConfig {
+  port: number
+  dataDir: string
+  /** A fixed code that send_sms issues instead of a random one; null issues random codes. */
+  smsCode: string | null
+  tokenTtlHours: number
+  testApi: boolean
+  appVersion: string
+  appNote: string
+  appUrl: string
+}
+
+export class ConfigError extends Error {}
+
+const repoRoot = resolve(import.meta.dirname, '../..')
+
+type Env = Record<string, string | undefined>
+
+function setting(env: Env, name: string): string | undefined {
+  const value = env[name]?.trim()
+  return value === undefined || value === '' ? undefined : value
+}
+
+function fail(name: string, value: string, expected: string): never {
+  throw new ConfigError(`${name}=${JSON.stringify(value)} is invalid: expected ${expected}`)
+}
+
+function port(env: Env): number {
+  const value = setting(env, 'SANDBOX_PORT')
+  if (value === undefined) return 8787
+  const port = Number(value)
+  if (!/^\d+$/.test(value) || port > 65535) fail('SANDBOX_PORT', value, 'a port number 0-65535')
+  return port
+}
+
+function smsCode(env: Env): string | null {
+  const value = setting(env, 'SANDBOX_SMS_CODE')
+  if (value === undefined) return null
+  if (!/^\d{6}$/.test(value)) fail('SANDBOX_SMS_CODE', value, 'six digits')
+  return value
+}
+
+function tokenTtlHours(env: Env): number {
+  const value = setting(env, 'SANDBOX_TOKEN_TTL_HOURS')
+  if (value === undefined) return 72
+  const hours = Number(value)
+  if (!Number.isFinite(hours) || hours <= 0) fail('SANDBOX_TOKEN_TTL_HOURS', value, 'a positive number of hours')
+  return hours
+}
+
+function testApi(env: Env): boolean {
+  const value = setting(env, 'SANDBOX_TEST_API')
+  if (value === undefined || value === '0') return false
+  if (value !== '1') fail('SANDBOX_TEST_API', value, '"1" (on) or "0" (off)')
+  return true
+}
+
+function appVersion(env: Env): string {
+  const value = setting(env, 'SANDBOX_APP_VERSION') ?? '1.0.9'
+  if (parseVersion(value) === null) fail('SANDBOX_APP_VERSION', value, 'a version such as 1.0.9')
+  return value
+}
+
+function appUrl(env: Env): string {
+  const value = setting(env, 'SANDBOX_APP_URL')
+  if (value === undefined) return ''
+  if (!isHttpsUrl(value)) fail('SANDBOX_APP_URL', value, 'an https:// address')
+  return value
+}
+
+export function isHttpsUrl(value: string): boolean {
+  try {
+    return new URL(value).protocol === 'https:'
+  } catch {
+    return false
+  }
+}
+
+/** Reads and checks the settings; throws ConfigError naming the first bad one. */
+export function loadConfig(env: Env = process.env): SandboxConfig {
+  return {
+    port: port(env),
+    dataDir: resolve(repoRoot, setting(env, 'SANDBOX_DATA_DIR') ?? '.sandbox-data'),
+    smsCode: smsCode(env),
+    tokenTtlHours: tokenTtlHours(env),
+    testApi: testApi(env),
+    appVersion: appVersion(env),
+    appNote: setting(env, 'SANDBOX_APP_NOTE') ?? '修复已知问题，提升使用体验',
+    appUrl: appUrl(env),
+  }
+}

@@ -1,0 +1,213 @@
+import type { Db } from './open'
+
+interface Migration {
+  version: number
+  name: string
+  sql: string
+}
+
+// Append new migrations; never edit one that has shipped.
+const migrations: Migration[] = [
+  {
+    version: 1,
+    name: 'accounts, hotels, shops and orders',
+    sql: `
+      CREATE TABLE menu_nodes (
+        id INTEGER PRIMARY KEY,
+        user_type INTEGER NOT NULL,
+        parent_id INTEGER REFERENCES menu_nodes(id),
+        name TEXT NOT NULL,
+        code TEXT,
+        uri TEXT,
+        icon TEXT,
+        sort INTEGER NOT NULL,
+        agent_type INTEGER
+      );
+      CREATE TABLE stores (
+        store_id INTEGER PRIMARY KEY AUTOINCREMENT,
+        agent_user_id INTEGER NOT NULL,
+        store_name TEXT NOT NULL,
+        province TEXT NOT NULL,
+        city TEXT NOT NULL,
+        area TEXT NOT NULL,
+        address TEXT NOT NULL,
+        username TEXT NOT NULL,
+        account TEXT NOT NULL,
+        rooms TEXT NOT NULL,
+        store_type INTEGER NOT NULL,
+        photo_m TEXT NOT NULL,
+        photo_d TEXT NOT NULL,
+        latitude REAL NOT NULL,
+        longitude REAL NOT NULL,
+        status_code INTEGER NOT NULL,
+        created_at INTEGER NOT NULL
+      );
+      CREATE TABLE roles (
+        id INTEGER PRIMARY KEY AUTOINCREMENT,
+        user_type INTEGER NOT NULL,
+        store_id INTEGER REFERENCES stores(store_id),
+        name TEXT NOT NULL,
+        code TEXT NOT NULL,
+        created_at INTEGER NOT NULL
+      );
+      CREATE TABLE role_nodes (
+        role_id INTEGER NOT NULL REFERENCES roles(id) ON DELETE CASCADE,
+        node_id INTEGER NOT NULL REFERENCES menu_nodes(id),
+        PRIMARY KEY (role_id, node_id)
+      );
+      CREATE TABLE users (
+        id INTEGER PRIMARY KEY AUTOINCREMENT,
+        uuid TEXT NOT NULL UNIQUE,
+        account TEXT NOT NULL UNIQUE,
+        type INTEGER NOT NULL,
+        username TEXT NOT NULL,
+        photo TEXT NOT NULL,
+        sex INTEGER NOT NULL,
+        remark TEXT NOT NULL,
+        province TEXT NOT NULL,
+        city TEXT NOT NULL,
+        area TEXT NOT NULL,
+        address TEXT NOT NULL,
+        agent_type INTEGER,
+        parent_user_id INTEGER REFERENCES users(id),
+        store_id INTEGER REFERENCES stores(store_id),
+        is_admin INTEGER NOT NULL DEFAULT 0,
+        role_id INTEGER REFERENCES roles(id),
+        work_status INTEGER,
+        push_cid TEXT,
+        created_at INTEGER NOT NULL
+      );
+      CREATE TABLE room_types (
+        id INTEGER PRIMARY KEY AUTOINCREMENT,
+        store_id INTEGER NOT NULL REFERENCES stores(store_id),
+        name TEXT NOT NULL,
+        num TEXT NOT NULL
+      );
+      CREATE TABLE rooms (
+        id INTEGER PRIMARY KEY AUTOINCREMENT,
+        store_id INTEGER NOT NULL REFERENCES stores(store_id),
+        room_code TEXT NOT NULL,
+        room_name TEXT NOT NULL,
+        floor TEXT NOT NULL,
+        room_type_id INTEGER NOT NULL REFERENCES room_types(id)
+      );
+      CREATE TABLE categories (
+        id INTEGER PRIMARY KEY AUTOINCREMENT,
+        pid INTEGER NOT NULL,
+        name TEXT NOT NULL
+      );
+      CREATE TABLE shops (
+        shop_id INTEGER PRIMARY KEY AUTOINCREMENT,
+        user_id INTEGER UNIQUE REFERENCES users(id),
+        store_id INTEGER NOT NULL REFERENCES stores(store_id),
+        shop_name TEXT NOT NULL,
+        category_ids TEXT NOT NULL,
+        username TEXT NOT NULL,
+        account TEXT NOT NULL,
+        address TEXT NOT NULL,
+        describe TEXT NOT NULL,
+        picture TEXT NOT NULL,
+        latitude REAL NOT NULL,
+        longitude REAL NOT NULL,
+        status_code INTEGER NOT NULL,
+        status INTEGER NOT NULL,
+        state INTEGER NOT NULL,
+        model INTEGER NOT NULL,
+        start_time TEXT NOT NULL,
+        end_time TEXT NOT NULL,
+        timer INTEGER NOT NULL,
+        created_at INTEGER NOT NULL
+      );
+      CREATE TABLE goods (
+        id INTEGER PRIMARY KEY AUTOINCREMENT,
+        shop_id INTEGER NOT NULL REFERENCES shops(shop_id),
+        goods_name TEXT NOT NULL,
+        shop_category_id INTEGER NOT NULL REFERENCES categories(id),
+        goods_category_id INTEGER NOT NULL REFERENCES categories(id),
+        status INTEGER NOT NULL,
+        audit INTEGER NOT NULL,
+        price_cents INTEGER NOT NULL,
+        stock INTEGER NOT NULL,
+        spce TEXT NOT NULL,
+        sell_num INTEGER NOT NULL,
+        is_open_time INTEGER NOT NULL,
+        start_open_time TEXT NOT NULL,
+        end_open_time TEXT NOT NULL,
+        describe TEXT NOT NULL,
+        picture TEXT NOT NULL,
+        created_at INTEGER NOT NULL,
+        up_time INTEGER NOT NULL
+      );
+      CREATE TABLE guests (
+        id INTEGER PRIMARY KEY AUTOINCREMENT,
+        name TEXT NOT NULL UNIQUE
+      );
+      CREATE TABLE orders (
+        element_id INTEGER PRIMARY KEY AUTOINCREMENT,
+        shop_id INTEGER NOT NULL REFERENCES shops(shop_id),
+        store_id INTEGER NOT NULL REFERENCES stores(store_id),
+        room_id INTEGER NOT NULL REFERENCES rooms(id),
+        guest_id INTEGER NOT NULL REFERENCES guests(id),
+        order_status INTEGER NOT NULL,
+        created_at INTEGER NOT NULL,
+        paid_at INTEGER NOT NULL,
+        timer INTEGER NOT NULL,
+        paid_type INTEGER NOT NULL,
+        fee_cents INTEGER NOT NULL,
+        star INTEGER NOT NULL DEFAULT 0,
+        cancelled_reason TEXT,
+        taken_at INTEGER,
+        arrived_at INTEGER,
+        cancelled_at INTEGER,
+        guest_key_hash TEXT
+      );
+      CREATE INDEX orders_by_store ON orders(store_id, element_id);
+      CREATE INDEX orders_by_shop ON orders(shop_id, element_id);
+      CREATE TABLE order_lines (
+        id INTEGER PRIMARY KEY AUTOINCREMENT,
+        element_id INTEGER NOT NULL REFERENCES orders(element_id),
+        goods_id INTEGER NOT NULL REFERENCES goods(id),
+        goods_name TEXT NOT NULL,
+        picture TEXT NOT NULL,
+        goods_num INTEGER NOT NULL,
+        fee_cents INTEGER NOT NULL
+      );
+      CREATE INDEX order_lines_by_order ON order_lines(element_id);
+      CREATE TABLE tokens (
+        token_hash TEXT PRIMARY KEY,
+        user_id INTEGER NOT NULL REFERENCES users(id),
+        created_at INTEGER NOT NULL,
+        expires_at INTEGER NOT NULL
+      );
+      CREATE TABLE sms_codes (
+        account TEXT NOT NULL,
+        model TEXT NOT NULL,
+        code_hash TEXT NOT NULL,
+        sent_at INTEGER NOT NULL,
+        expires_at INTEGER NOT NULL,
+        spent_at INTEGER,
+        PRIMARY KEY (account, model)
+      );
+    `,
+  },
+]
+
+/** Applies the migrations this database has not seen yet, each in its own transaction. */
+export function migrate(db: Db): void {
+  db.exec(`CREATE TABLE IF NOT EXISTS schema_migrations (
+    version INTEGER PRIMARY KEY,
+    name TEXT NOT NULL,
+    applied_at INTEGER NOT NULL
+  )`)
+  const applied = new Set(
+    db.prepare<[], { version: number }>('SELECT version FROM schema_migrations').all().map((row) => row.version),
+  )
+  const record = db.prepare('INSERT INTO schema_migrations (version, name, applied_at) VALUES (?, ?, ?)')
+  for (const migration of migrations) {
+    if (applied.has(migration.version)) continue
+    db.transaction(() => {
+      db.exec(migration.sql)
+      record.run(migration.version, migration.name, Date.now())
+    })()
+  }
+}

@@ -1,0 +1,48 @@
+import type { FastifyInstance } from 'fastify'
+import type { Clock } from '../services/clock'
+
+export interface LoggedRequest {
+  method: string
+  /** Without the "/api/" prefix and the query, e.g. "app/element_list". */
+  path: string
+  /** GET fields; bodies are never kept, as they carry sign-in codes. */
+  query: Record<string, unknown>
+  account: string | null
+  /** Unix milliseconds. */
+  at: number
+}
+
+// Enough for a long browser test; older calls fall off so that hours of polling use bounded memory.
+const KEEP = 5000
+
+export function createRequestLog() {
+  let entries: LoggedRequest[] = []
+  return {
+    record(entry: LoggedRequest): void {
+      entries.push(entry)
+      if (entries.length > KEEP) entries = entries.slice(-KEEP)
+    },
+    find: (path: string | undefined, since: number): LoggedRequest[] =>
+      entries.filter((entry) => entry.at >= since && (path === undefined || entry.path === path)),
+    clear(): void {
+      entries = []
+    },
+  }
+}
+
+export type RequestLog = ReturnType<typeof createRequestLog>
+
+/** Keeps every /api/ call, for the test API to answer which calls the app made. */
+export function installRequestLog(app: FastifyInstance, log: RequestLog, clock: Clock): void {
+  app.addHook('onResponse', async (request) => {
+    if (!request.url.startsWith('/api/')) return
+    log.record({
+      method: request.method,
+      path: request.url.slice('/api/'.length).split('?')[0]!,
+      query: request.method === 'GET' ? { ...(request.query as Record<string, unknown>) } : {},
+      // Calls that never reached an API route carry no caller.
+      account: request.caller?.user.account ?? null,
+      at: clock.now(),
+    })
+  })
+}

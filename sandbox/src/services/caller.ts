@@ -1,0 +1,13 @@
+import type { Repos } from '../repos'
+import type { ShopRow } from '../repos/shops'
+import type { UserRow } from '../repos/users'
+
+/** The signed-in user of a request, with the shop of a merchant. */
+export interface Caller {
+  user: UserRow
+  shop: ShopRow | null
+}
+
+export function loadCaller(repos: Repos, user: UserRow): Caller {
+  return { user, shop: user.type === 4 ? (repos.shops.findByUser(user.id) ?? null) : null }
+}

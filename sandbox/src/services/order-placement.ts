@@ -1,0 +1,91 @@
+import { randomBytes } from 'node:crypto'
+import { badInput, conflict, notFound } from '../http/errors'
+import type { Repos } from '../repos'
+import type { GoodsRow } from '../repos/goods'
+import type { NewOrder } from '../repos/orders'
+import type { ShopRow } from '../repos/shops'
+import type { Fields } from '../http/fields'
+import { sha256 } from './hash'
+import { OrderStatus } from './order-status'
+
+export interface LineRequest {
+  goodsId: number
+  num: number
+}
+
+const MAX_LINE_NUM = 99
+
+/** Order lines from a request body: [{ goods_id, goods_num }, ...], at least one, each goods once. */
+export function parseLines(value: unknown): LineRequest[] {
+  if (!Array.isArray(value) || value.length === 0) throw badInput('请选择商品')
+  const lines = value.map((item: unknown): LineRequest => {
+    const line = (typeof item === 'object' && item !== null ? item : {}) as Fields
+    const goodsId = Number(line.goods_id)
+    const num = Number(line.goods_num)
+    if (!Number.isInteger(goodsId) || goodsId <= 0) throw badInput('商品不正确')
+    if (!Number.isInteger(num) || num < 1 || num > MAX_LINE_NUM) throw badInput(`商品数量须为1至${MAX_LINE_NUM}`)
+    return { goodsId, num }
+  })
+  if (new Set(lines.map((line) => line.goodsId)).size !== lines.length) throw badInput('商品不能重复')
+  return lines
+}
+
+export interface Placement {
+  shop: ShopRow
+  roomId: number
+  guestName: string
+  paidType: number
+  lines: LineRequest[]
+  /** Only goods approved and on the shelf, taken from the stock; else any goods of the shop, stock untouched. */
+  forGuest: boolean
+  order: Pick<NewOrder, 'order_status' | 'created_at' | 'paid_at' | 'timer'> & Partial<NewOrder>
+}
+
+function goodsOfShop(repos: Repos, shop: ShopRow, line: LineRequest, forGuest: boolean): GoodsRow {
+  const goods = repos.goods.findById(line.goodsId)
+  if (goods === undefined || goods.shop_id !== shop.shop_id) throw notFound('商品不存在')
+  if (forGuest && (goods.audit !== 1 || goods.status !== 1)) throw conflict(`${goods.goods_name}已下架`)
+  if (forGuest && !repos.goods.sell(goods.id, line.num)) throw conflict(`${goods.goods_name}库存不足`)
+  return goods
+}
+
+/** Creates an order with its lines in one transaction; returns its element_id. */
+export function placeOrder(repos: Repos, placement: Placement): number {
+  const room = repos.rooms.findById(placement.roomId)
+  if (room === undefined || room.store_id !== placement.shop.store_id) throw notFound('房间不存在')
+  return repos.transaction(() => {
+    const lines = placement.lines.map((line) => {
+      const goods = goodsOfShop(repos, placement.shop, line, placement.forGuest)
+      return {
+        goods_id: goods.id,
+        goods_name: goods.goods_name,
+        picture: goods.picture,
+        goods_num: line.num,
+        fee_cents: goods.price_cents * line.num,
+      }
+    })
+    const elementId = repos.orders.insert({
+      shop_id: placement.shop.shop_id,
+      store_id: placement.shop.store_id,
+      room_id: room.id,
+      guest_id: repos.guests.idOf(placement.guestName),
+      paid_type: placement.paidType,
+      fee_cents: lines.reduce((sum, line) => sum + line.fee_cents, 0),
+      star: placement.order.order_status === OrderStatus.Completed ? 5 : 0,
+      cancelled_reason: null,
+      taken_at: null,
+      arrived_at: null,
+      cancelled_at: null,
+      guest_key_hash: null,
+      ...placement.order,
+    })
+    for (const line of lines) repos.orderLines.insert({ ...line, element_id: elementId })
+    return elementId
+  })
+}
+
+/** A random key that lets the guest page read back the order it placed, and its stored hash. */
+export function newGuestKey(): { key: string; hash: string } {
+  const key = randomBytes(16).toString('base64url')
+  return { key, hash: sha256(key) }
+}

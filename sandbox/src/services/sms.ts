@@ -1,0 +1,50 @@
+import { randomInt } from 'node:crypto'
+import { ApiError, badInput, Code, notFound } from '../http/errors'
+import type { Repos } from '../repos'
+import type { Clock } from './clock'
+import { sha256 } from './hash'
+
+export const SMS_MODELS = ['login', 'update_mobile', 'card', 'pig', 'withdraw'] as const
+export type SmsModel = (typeof SMS_MODELS)[number]
+
+const CODE_TTL_MS = 5 * 60_000
+const RESEND_INTERVAL_MS = 60_000
+
+export const isSmsModel = (model: string): model is SmsModel => (SMS_MODELS as readonly string[]).includes(model)
+
+// Bound to the number and purpose, so a code sent for one purpose never passes for another.
+const codeHash = (account: string, model: SmsModel, code: string) => sha256(`${account}:${model}:${code}`)
+
+export interface SmsOptions {
+  /** A fixed code to issue instead of a random one. */
+  fixedCode: string | null
+  /** Where sent codes go: this stand-in prints them instead of texting them. */
+  deliver: (line: string) => void
+}
+
+export function createSmsService(repos: Repos, clock: Clock, options: SmsOptions) {
+  return {
+    send(account: string, model: SmsModel): void {
+      if (model === 'login' && repos.users.findByAccount(account) === undefined) throw notFound('该手机号未注册')
+      const now = clock.now()
+      const lastSent = repos.smsCodes.lastSentAt(account)
+      if (lastSent !== null && now - lastSent < RESEND_INTERVAL_MS) {
+        throw new ApiError(Code.TooFrequent, '验证码发送过于频繁，请稍后再试')
+      }
+      const code = options.fixedCode ?? String(randomInt(0, 1_000_000)).padStart(6, '0')
+      repos.smsCodes.save({ account, model, code_hash: codeHash(account, model, code), sent_at: now, expires_at: now + CODE_TTL_MS })
+      options.deliver(`[sms] ${account} ${model} ${code}`)
+    },
+
+    /** Accepts a code once; throws with the reason when it does not pass. */
+    consume(account: string, model: SmsModel, code: string): void {
+      const row = repos.smsCodes.find(account, model)
+      if (!row || row.spent_at !== null || row.code_hash !== codeHash(account, model, code)) throw badInput('验证码错误')
+      const now = clock.now()
+      if (now >= row.expires_at) throw badInput('验证码已过期')
+      repos.smsCodes.spend(account, model, now)
+    },
+  }
+}
+
+export type SmsService = ReturnType<typeof createSmsService>

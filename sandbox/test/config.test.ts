@@ -1,0 +1,37 @@
+import { describe, expect, it } from 'vitest'
+import { ConfigError, loadConfig } from '../src/config'
+
+describe('settings', () => {
+  it('has defaults for everything', () => {
+    expect(loadConfig({})).toMatchObject({
+      port: 8787, smsCode: null, tokenTtlHours: 72, testApi: false, appVersion: '1.0.9', appUrl: '',
+      dataDir: expect.stringMatching(/\/\.sandbox-data$/),
+    })
+  })
+
+  it('reads given values', () => {
+    expect(
+      loadConfig({
+        SANDBOX_PORT: '9000', SANDBOX_SMS_CODE: '000123', SANDBOX_TOKEN_TTL_HOURS: '0.5', SANDBOX_TEST_API: '1',
+        SANDBOX_APP_VERSION: '1.2.0', SANDBOX_APP_NOTE: '更新说明', SANDBOX_APP_URL: 'https://example.com/app.apk', SANDBOX_DATA_DIR: '/tmp/x',
+      }),
+    ).toEqual({
+      port: 9000, smsCode: '000123', tokenTtlHours: 0.5, testApi: true, appVersion: '1.2.0', appNote: '更新说明',
+      appUrl: 'https://example.com/app.apk', dataDir: '/tmp/x',
+    })
+  })
+
+  it.each([
+    ['SANDBOX_PORT', '80a'],
+    ['SANDBOX_PORT', '70000'],
+    ['SANDBOX_SMS_CODE', '12345'],
+    ['SANDBOX_TOKEN_TTL_HOURS', '0'],
+    ['SANDBOX_TOKEN_TTL_HOURS', 'soon'],
+    ['SANDBOX_TEST_API', 'yes'],
+    ['SANDBOX_APP_VERSION', 'v1'],
+    ['SANDBOX_APP_URL', 'http://example.com/app.apk'],
+  ])('refuses %s=%s, naming it', (name, value) => {
+    expect(() => loadConfig({ [name]: value })).toThrow(ConfigError)
+    expect(() => loadConfig({ [name]: value })).toThrow(name)
+  })
+})
