@@ -21,7 +21,7 @@ export default defineConfig({
     // single-file components
     vue(),
     // Vant components on demand, each with its own stylesheet
-    Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts' }),
+    Components({ resolvers: [VantResolver()], dirs: [], dts: 'components.d.ts' }),
   ],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },

@@ -14,6 +14,8 @@ export default defineConfig({
           environment: 'happy-dom',
           include: ['src/**/*.test.ts'],
           setupFiles: ['src/test/setup.ts'],
+          // Vant's modules import their stylesheets; inlined, Vite handles them like the app's own.
+          server: { deps: { inline: ['vant'] } },
         },
       }),
       {

@@ -35,8 +35,8 @@ export interface ElementListQuery {
   shop_id: number | string
   last_element_id: number | string
   /** 0 for all */
-  order_status: number
-  include: 'goods,room'
+  order_status?: number
+  include?: 'goods,room'
   store_id?: number | string | null
   room_id?: number | string | null
   /** "start,end" in Unix seconds */

@@ -17,3 +17,33 @@ export { globalMix, $_openSwipe } from './mixin'
 export { $msgTip, type MsgTipOptions, type MsgTipAnswer } from './msgTip'
 export { versionUpdates, type UpgradeInfo, type VersionCheckDeps, type VersionCheckOutcome } from './versionUpdate'
 export type { SwipeButton } from './types'
+export { PAGE_SIZE, NO_MORE_TEXT, pagePaging, cursorPaging, runPaging, type PagingHost, type StepContext, type PagingSteps, type PagingStep } from './paging'
+export { usePaging, type UsePagingOptions } from './usePaging'
+export {
+  ORDER_STATUS,
+  CANCEL_REASONS,
+  CANCEL_CONFIRM,
+  orderStatus,
+  chooseCancelReason,
+  takeDeadline,
+  minutesAndSeconds,
+  roomTitle,
+  firstPicture,
+  amount,
+  offeredHandles,
+  dayRange,
+  type StatusLook,
+} from './order'
+export {
+  rules,
+  vtestList,
+  type RuleParam,
+  type RuleResult,
+  type DecimalParam,
+  type DecimalResult,
+  type IsTrueResult,
+  type Rule,
+  type AnyRuleResult,
+  type VtestItem,
+  type VtestResult,
+} from './validate'

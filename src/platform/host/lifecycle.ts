@@ -39,9 +39,16 @@ export function createPageContext(id: number, path: string, query: PageQuery, ti
   return { id, path, query, title: ref(title), refreshing: ref(false), pullDownEnabled: ref(false), alive: true, hooks }
 }
 
+/** Browser journeys set `window.__hostTrace = []` to read the lifecycle calls back in order. */
+function trace(path: string, hook: HookName): void {
+  const log = (window as { __hostTrace?: unknown }).__hostTrace
+  if (Array.isArray(log)) log.push(`${path} ${hookLabel(hook)}`)
+}
+
 /** Calls a page's hooks; nothing happens once the page is gone. */
 export function callHook<K extends HookName>(context: PageContext, name: K, ...args: Parameters<HookSignatures[K]>): void {
   if (!context.alive) return
+  trace(context.path, name)
   for (const hook of [...context.hooks[name]]) {
     ;(hook as (...a: Parameters<HookSignatures[K]>) => void)(...args)
   }

@@ -216,6 +216,9 @@ export interface HostOptions {
 export function startHost(options: HostOptions): Promise<void> {
   history = options.history
   loadPage = options.loadPage
+  // Browser journeys that record the lifecycle (`__hostTrace`) may also navigate as a page would.
+  const debug = window as { __hostTrace?: unknown; __host?: unknown }
+  if (Array.isArray(debug.__hostTrace)) debug.__host = { navigateTo, redirectTo, reLaunch, switchTab, navigateBack }
   history.listen((to, _from, info) => void onHistoryMove(to, info.delta))
   return enqueue(async () => {
     const location = history?.location ?? '/'

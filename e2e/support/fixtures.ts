@@ -1,0 +1,107 @@
+import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test'
+import { SANDBOX_URL, SMS_CODE } from './env'
+
+/** The demo accounts of the sandbox's world. */
+export const accounts = {
+  provinceAgent: '13800000001',
+  cityAgent: '13800000002',
+  hotelAdmin: '13800000003',
+  hotelStaff: '13800000004',
+  frontDesk: '13800000005',
+  merchant: '13800000006',
+  kindOne: '13800000007',
+  merchantWithoutHandling: '13800000008',
+} as const
+
+export interface LoggedRequest {
+  method: string
+  path: string
+  query: Record<string, string>
+  account: string | null
+  at: number
+}
+
+/** The sandbox's test API. */
+export class Sandbox {
+  constructor(private readonly request: APIRequestContext) {}
+
+  private async call<T>(method: 'GET' | 'POST', path: string, data?: unknown): Promise<T> {
+    const response = await this.request.fetch(`${SANDBOX_URL}/__test/${path}`, { method, data })
+    expect(response.ok(), `${method} /__test/${path}`).toBe(true)
+    return ((await response.json()) as { data: T }).data
+  }
+
+  reset() {
+    return this.call('POST', 'reset')
+  }
+
+  /** The API calls received on a path (e.g. "app/element_list") since a moment (ms). */
+  requests(path: string, since = 0) {
+    return this.call<LoggedRequest[]>('GET', `requests?path=${encodeURIComponent(path)}&since=${since}`)
+  }
+
+  createOrder(fields: { order_status?: number; paid_seconds_ago?: number; timer?: number; shop_id?: number }) {
+    return this.call<{ element_id: number; room_info: { store_name: string; room_code: string } }>('POST', 'orders', fields)
+  }
+
+  order(elementId: number | string) {
+    return this.call<{ order_status: number; effective_status: number; cancelled_reason: string | null }>('GET', `orders/${elementId}`)
+  }
+
+  expireTokens(account?: string) {
+    return this.call('POST', 'expire_tokens', account ? { account } : {})
+  }
+
+  /** Calls the backend as the user signed in on the page. */
+  async callAs(page: Page, method: 'GET' | 'POST' | 'PUT', path: string, data: Record<string, unknown>) {
+    const token = await page.evaluate(() => (JSON.parse(localStorage.getItem('userInfo') ?? '{}') as { token?: string }).token ?? '')
+    const response = await this.request.fetch(`${SANDBOX_URL}/api/${path}`, { method, data, headers: { Authorization: `Bearer ${token}` } })
+    return (await response.json()) as { code: number; message: string; data: unknown }
+  }
+}
+
+/** Every journey starts on a fresh world, with the host's lifecycle calls recorded. */
+export const test = base.extend<{ sandbox: Sandbox }>({
+  sandbox: [
+    async ({ request }, use) => {
+      const sandbox = new Sandbox(request)
+      await sandbox.reset()
+      await use(sandbox)
+    },
+    { auto: true },
+  ],
+  page: async ({ page }, use) => {
+    await page.addInitScript(() => {
+      ;(window as unknown as { __hostTrace: string[] }).__hostTrace = []
+    })
+    await use(page)
+  },
+})
+
+export { expect }
+
+/** The lifecycle calls the host has made so far, as "path hook". */
+export function hostTrace(page: Page): Promise<string[]> {
+  return page.evaluate(() => [...(window as unknown as { __hostTrace: string[] }).__hostTrace])
+}
+
+/** The page frame on top (the visible page). */
+export function topPage(page: Page) {
+  return page.locator('.page-frame:not(.is-covered)').last()
+}
+
+/** Signs in through the sign-in form, as a person would, and waits for the home tab. */
+export async function signIn(page: Page, phone: string) {
+  await page.goto('/')
+  await page.getByPlaceholder('请输入手机号').fill(phone)
+  await page.getByRole('button', { name: '获取验证码' }).click()
+  await expect(page.getByRole('button', { name: /发送中/ })).toBeVisible()
+  await page.getByPlaceholder('请输入6位验证码').fill(SMS_CODE)
+  await page.getByRole('button', { name: '登录', exact: true }).click()
+  await expect(page.getByText('欢迎使用Tovani助手')).toBeVisible()
+}
+
+/** Opens a tab from the tab bar. */
+export async function openTab(page: Page, text: '首页' | '工作台' | '我的') {
+  await topPage(page).getByRole('button', { name: text, exact: true }).click()
+}

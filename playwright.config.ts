@@ -1,0 +1,64 @@
+import { execFileSync } from 'node:child_process'
+import { existsSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { defineConfig, devices } from '@playwright/test'
+import { APP_PORT, SANDBOX_PORT, SANDBOX_URL, SMS_CODE } from './e2e/support/env.ts'
+
+/** Debian's Chromium (or the one CHROMIUM_PATH names): Playwright never downloads a browser here. */
+function chromiumPath(): string {
+  const configured = process.env.CHROMIUM_PATH
+  if (configured) {
+    if (!existsSync(configured)) throw new Error(`CHROMIUM_PATH is ${configured}, which does not exist.`)
+    return configured
+  }
+  try {
+    return execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], { encoding: 'utf8' }).trim().split('\n')[0]
+  } catch {
+    throw new Error('No Chromium found for the browser journeys. Install it with `apt-get install -y chromium`, or set CHROMIUM_PATH.')
+  }
+}
+
+const sandboxUrl = SANDBOX_URL
+
+export default defineConfig({
+  testDir: 'e2e',
+  // Journeys share one sandbox and reset it before each test, so they run one at a time.
+  workers: 1,
+  fullyParallel: false,
+  retries: process.env.CI ? 1 : 0,
+  timeout: 60_000,
+  expect: { timeout: 8_000 },
+  reporter: [['list']],
+  use: {
+    ...devices['Pixel 7'],
+    viewport: { width: 390, height: 844 },
+    baseURL: `http://localhost:${APP_PORT}`,
+    browserName: 'chromium',
+    locale: 'zh-CN',
+    timezoneId: 'Asia/Shanghai',
+    trace: 'retain-on-failure',
+    launchOptions: { executablePath: chromiumPath(), args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'] },
+  },
+  webServer: [
+    {
+      command: 'npx tsx sandbox/src/server.ts',
+      url: `${sandboxUrl}/guest/`,
+      reuseExistingServer: false,
+      timeout: 60_000,
+      env: {
+        SANDBOX_PORT: String(SANDBOX_PORT),
+        SANDBOX_DATA_DIR: join(tmpdir(), `tovani-e2e-${process.pid}`),
+        SANDBOX_SMS_CODE: SMS_CODE,
+        SANDBOX_TEST_API: '1',
+      },
+    },
+    {
+      command: `npx vite build --outDir dist-e2e --emptyOutDir && npx vite preview --outDir dist-e2e --port ${APP_PORT} --strictPort`,
+      url: `http://localhost:${APP_PORT}/`,
+      reuseExistingServer: false,
+      timeout: 180_000,
+      env: { VITE_API_URL: sandboxUrl, VITE_API_PREFIX: '/api/', VITE_IM_APP_ID: 'sandbox', VITE_APP_ID: 'com.tovani.assistant' },
+    },
+  ],
+})

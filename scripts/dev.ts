@@ -1,0 +1,40 @@
+/**
+ * `npm run dev`: the sandbox and the app together. The sandbox prints the demo accounts;
+ * sign in with one of them and the fixed SMS code printed below.
+ */
+import { spawn, type ChildProcess } from 'node:child_process'
+
+const sandboxPort = process.env.SANDBOX_PORT ?? '8787'
+const appPort = process.env.APP_PORT ?? '5173'
+const smsCode = process.env.SANDBOX_SMS_CODE ?? '123456'
+
+const children: ChildProcess[] = []
+
+function start(name: string, command: string, args: string[], env: Record<string, string>) {
+  const child = spawn(command, args, { stdio: 'inherit', env: { ...process.env, ...env } })
+  child.on('exit', (code) => {
+    console.log(`[dev] ${name} stopped (${code ?? 'signal'})`)
+    stopAll(code ?? 1)
+  })
+  children.push(child)
+}
+
+function stopAll(code: number) {
+  for (const child of children) if (child.exitCode === null) child.kill('SIGTERM')
+  process.exit(code)
+}
+process.on('SIGINT', () => stopAll(0))
+process.on('SIGTERM', () => stopAll(0))
+
+start('sandbox', 'npx', ['tsx', 'sandbox/src/server.ts'], { SANDBOX_PORT: sandboxPort, SANDBOX_SMS_CODE: smsCode })
+start('app', 'npx', ['vite', '--host', '--port', appPort], {
+  APP_PORT: appPort,
+  VITE_API_URL: process.env.VITE_API_URL ?? `http://localhost:${sandboxPort}`,
+})
+
+console.log(`
+  Tovani助手 against the sandbox
+  app:        http://localhost:${appPort}/
+  guest page: http://localhost:${sandboxPort}/guest/
+  SMS code:   ${smsCode} (every demo account)
+`)

@@ -1,0 +1,72 @@
+import type { OrderLine, OrderRecord } from '@/api/order'
+import { showActionSheet } from '@/platform/feedback'
+
+export interface StatusLook {
+  text: string
+  color: string
+}
+
+/** The status texts and colours every order screen shows. */
+export const ORDER_STATUS: Readonly<Record<number, StatusLook>> = {
+  1: { text: '待接单', color: '#F5A623' },
+  2: { text: '待完成', color: '#3A7BF6' },
+  3: { text: '已完成', color: '#2BB673' },
+  4: { text: '已取消', color: '#999999' },
+  5: { text: '已超时', color: '#FF5252' },
+}
+
+/** The look of a status; an unknown code shows no text. */
+export function orderStatus(code: number | undefined): StatusLook {
+  return (code !== undefined && ORDER_STATUS[code]) || { text: '', color: 'inherit' }
+}
+
+/** Offered in this order, and sent as the chosen text exactly. */
+export const CANCEL_REASONS = ['店铺即将打烊', '商品已售空', '无法配送', '顾客不需要了', '其他'] as const
+
+export const CANCEL_CONFIRM = '取消订单后，本单享有的优惠可能会一并取消，是否继续？'
+
+/** Asks for a cancel reason; null when the sheet is dismissed. */
+export async function chooseCancelReason(): Promise<string | null> {
+  const index = await showActionSheet(CANCEL_REASONS)
+  return index === null ? null : CANCEL_REASONS[index]
+}
+
+/** Until when an order awaiting acceptance may be taken (ms since 1970). */
+export function takeDeadline(order: Pick<OrderRecord, 'paid_at' | 'timer'>): number {
+  return Number(order.paid_at ?? 0) * 1000 + Number(order.timer ?? 0) * 60 * 1000
+}
+
+/** Whole minutes and the seconds left over of a duration in ms. */
+export function minutesAndSeconds(ms: number): { minutes: number; seconds: number } {
+  const total = Math.max(0, Math.floor(ms / 1000))
+  return { minutes: Math.floor(total / 60), seconds: total % 60 }
+}
+
+/** The hotel and room of an order ("" parts when the order has no room). */
+export function roomTitle(order: Pick<OrderRecord, 'room_info'>): string {
+  return `${order.room_info?.store_name ?? ''}${order.room_info?.room_code ?? ''}`
+}
+
+export function firstPicture(line: OrderLine | undefined): string {
+  return line?.goods_info?.picture?.[0] ?? ''
+}
+
+/** An amount as the backend sent it; 0 when absent. */
+export function amount(value: string | number | null | undefined): string | number {
+  return value === null || value === undefined || value === '' ? 0 : value
+}
+
+/** The handles that the merchant is offered on an order of this status. */
+export function offeredHandles(status: number): { take: boolean; arrival: boolean; cancel: boolean } {
+  return { take: status === 1, arrival: status === 2, cancel: status === 1 || status === 2 }
+}
+
+/**
+ * Whole local days from the first to the last, in Unix seconds: from midnight at the start of the
+ * first day to the last second of the last day.
+ */
+export function dayRange(first: Date, last: Date): { timeStart: number; timeEnd: number } {
+  const start = new Date(first.getFullYear(), first.getMonth(), first.getDate()).getTime()
+  const lastMidnight = new Date(last.getFullYear(), last.getMonth(), last.getDate()).getTime()
+  return { timeStart: Math.floor(start / 1000), timeEnd: Math.floor((lastMidnight + 86_400_000 - 1) / 1000) }
+}

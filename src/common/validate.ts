@@ -1,0 +1,140 @@
+import { myToast } from './util'
+
+/** What a rule tests: the value, and the message to show when it fails (each rule has its own default). */
+export interface RuleParam {
+  value?: unknown
+  text?: string
+}
+
+export interface RuleResult {
+  flag: boolean
+  /** the value as tested: a missing one replaced by empty text */
+  value: unknown
+  text: string
+}
+
+export interface DecimalParam extends RuleParam {
+  /** most digits allowed after the point. @default 2 */
+  num?: number
+}
+
+/** `decimal` gives its whole message as `ntext`. */
+export interface DecimalResult {
+  flag: boolean
+  value: unknown
+  ntext: string
+}
+
+/** `isTrue` passes the value itself on as `flag`. */
+export interface IsTrueResult {
+  flag: unknown
+  value: unknown
+  text: string
+}
+
+export type Rule = (param?: RuleParam) => RuleResult
+
+export type AnyRuleResult = RuleResult | DecimalResult | IsTrueResult
+
+export type VtestItem =
+  | { fun: Rule; param?: RuleParam }
+  | { fun: typeof decimal; param?: DecimalParam }
+  | { fun: typeof isTrue; param?: RuleParam }
+
+export type VtestResult = { code: 'success'; data: Record<string, never> } | { code: 'error'; data: AnyRuleResult }
+
+// A rule without a message of its own (and none from the form) has nothing to say.
+function report(passed: unknown, text: string): void {
+  if (!passed && text) myToast(text)
+}
+
+function textRule(accepts: (text: string) => boolean, defaultText: string): Rule {
+  return ({ value, text = defaultText } = {}) => {
+    const tested = value ?? ''
+    const flag = accepts(String(tested))
+    report(flag, text)
+    return { flag, value: tested, text }
+  }
+}
+
+const whole = (pattern: RegExp) => (text: string) => pattern.test(text)
+const notBlank = (defaultText: string) => textRule((text) => /\S/.test(text), defaultText)
+
+const IDENTITY = /^([1-6][1-9]|50)\d{4}(18|19|20)\d{2}(0[1-9]|1[0-2])([0-2][1-9]|10|20|30|31)\d{3}[\dXx]$/
+const NAME = /^[\u4E00-\u9FA5A-Za-z0-9_]+$/
+const ONE_TO_THREE_DIGITS = /^\d{1,3}$/
+const DIGITS = /^\d+$/
+
+export const phone = textRule(whole(/^1\d{10}$/), '手机号格式不正确')
+export const vcode = textRule(whole(/^\d{6}$/), '验证码为6位数字')
+export const identity = textRule(whole(IDENTITY), '身份证格式不正确')
+export const bankCard = textRule(whole(/^[1-9](\d{15}|\d{18})$/), '银行卡格式不正确')
+export const userName = textRule(whole(NAME), '姓名格式不正确')
+export const textName = textRule(whole(NAME), '请正确输入名称')
+export const isNumber = textRule(whole(/^[+-]?(0|[1-9]\d*)(\.\d+)?$/), '请输入数字')
+export const isIntegerNumber = textRule(whole(DIGITS), '请输入整数')
+export const isRoom_code = textRule(whole(/^\d{4}$/), '请正确输入4位房间号')
+export const isFloor = textRule(whole(ONE_TO_THREE_DIGITS), '')
+export const normalfloor = textRule(whole(ONE_TO_THREE_DIGITS), '请正确输入楼层')
+export const normalRooms = textRule(whole(DIGITS), '请输入房间数')
+export const normalSex = notBlank('请选择性别')
+export const normalRole = notBlank('请选择角色')
+export const normalProvince = notBlank('请选择城市')
+export const normalAddress = notBlank('请输入详细地址')
+export const normalPhoto = notBlank('请上传图片')
+export const normalRoomTypeName = notBlank('请选择房型')
+export const normalStoreName = notBlank('请选择酒店')
+export const normalCategoryIds = notBlank('请选择商品类型')
+export const normalDescribe = notBlank('请输入备注')
+
+/** Digits, then optionally "." and 1 to `num` digits. */
+export function decimal({ value, text = '', num = 2 }: DecimalParam = {}): DecimalResult {
+  const tested = value ?? 0
+  const match = /^\d+(?:\.(\d+))?$/.exec(String(tested))
+  const flag = match !== null && (match[1] ?? '').length <= num
+  const ntext = `${text}可包含${num}位小数`
+  report(flag, ntext)
+  return { flag, value: tested, ntext }
+}
+
+/** Passes any value but false, 0, empty text or a missing one. */
+export function isTrue({ value, text = '请选择...' }: RuleParam = {}): IsTrueResult {
+  const tested = value ?? false
+  report(tested, text)
+  return { flag: tested, value: tested, text }
+}
+
+export const rules = {
+  phone,
+  vcode,
+  identity,
+  bankCard,
+  userName,
+  textName,
+  isNumber,
+  isIntegerNumber,
+  isRoom_code,
+  isFloor,
+  normalfloor,
+  normalRooms,
+  decimal,
+  isTrue,
+  normalSex,
+  normalRole,
+  normalProvince,
+  normalAddress,
+  normalPhoto,
+  normalRoomTypeName,
+  normalStoreName,
+  normalCategoryIds,
+  normalDescribe,
+}
+
+/** Applies the rules in order and stops at the first failure, so only its message shows. */
+export function vtestList(list: VtestItem[]): VtestResult {
+  for (const item of list) {
+    const result = item.fun(item.param)
+    if (!result.flag) return { code: 'error', data: result }
+  }
+  return { code: 'success', data: {} }
+}

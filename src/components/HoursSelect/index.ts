@@ -1,0 +1,2 @@
+export { default as HoursSelect } from './HoursSelect.vue'
+export type { HoursSelectProps } from './types'

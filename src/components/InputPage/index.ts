@@ -1,0 +1,2 @@
+export { default as InputPage } from './InputPage.vue'
+export type { InputPageExpose, InputPageFieldProp, InputPageOptions } from './types'

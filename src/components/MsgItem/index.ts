@@ -1,0 +1,2 @@
+export { default as MsgItem } from './MsgItem.vue'
+export type { MsgItemRecord } from './types'

@@ -1,0 +1,2 @@
+export { default as NavUser } from './NavUser.vue'
+export type { NavUserProps } from './types'

@@ -1,0 +1,2 @@
+export { default as SwipeRow } from './SwipeRow.vue'
+export type { SwipeRowProps } from './types'

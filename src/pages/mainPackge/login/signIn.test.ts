@@ -1,0 +1,59 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { getStorage } from '@/platform/storage'
+
+const api = vi.hoisted(() => ({
+  SetLogin: vi.fn(),
+  Getuserinfo: vi.fn(),
+  GetMenu: vi.fn(),
+}))
+vi.mock('@/api', () => ({ loginApi: { SetLogin: api.SetLogin }, sharedApi: { Getuserinfo: api.Getuserinfo, GetMenu: api.GetMenu } }))
+
+const { signIn } = await import('./signIn')
+
+const login = { token: 'abc', type: 4, is_admin: 0, role_code: '', uuid: 'u1', account: '13800000006', photo: '' }
+const user = { uuid: 'u1', type: 4, shop: { shop_id: 1, store_id: 2 } }
+const menu = [{ name: '店铺管理', children: [] }]
+const ok = (data: unknown) => Promise.resolve({ code: 200, message: '', data })
+const fails = () => Promise.reject({ code: 500, message: '坏了', data: null })
+
+beforeEach(() => {
+  vi.resetAllMocks()
+})
+
+describe('signIn', () => {
+  it('stores the three records and says the home tab may open', async () => {
+    api.SetLogin.mockReturnValue(ok(login))
+    api.Getuserinfo.mockReturnValue(ok(user))
+    api.GetMenu.mockReturnValue(ok(menu))
+    expect(await signIn('13800000006', '123456')).toBe(true)
+    expect(api.SetLogin).toHaveBeenCalledWith({ account: '13800000006', code: '123456' })
+    expect(getStorage('userInfo')).toEqual(login)
+    expect(getStorage('menuList')).toEqual(menu)
+    await vi.waitFor(() => expect(getStorage('rUserInfo')).toEqual(user))
+  })
+
+  it('asks nothing more when the code is refused', async () => {
+    api.SetLogin.mockReturnValue(fails())
+    expect(await signIn('13800000006', '000000')).toBe(false)
+    expect(api.GetMenu).not.toHaveBeenCalled()
+    expect(getStorage('userInfo')).toBeUndefined()
+  })
+
+  it('undoes the half sign-in when the menu list cannot be read', async () => {
+    api.SetLogin.mockReturnValue(ok(login))
+    api.Getuserinfo.mockReturnValue(ok(user))
+    api.GetMenu.mockReturnValue(fails())
+    expect(await signIn('13800000006', '123456')).toBe(false)
+    expect(getStorage('userInfo')).toBeUndefined()
+    expect(getStorage('menuList')).toBeUndefined()
+  })
+
+  it('still opens the home tab when only the user information fails', async () => {
+    localStorage.setItem('rUserInfo', JSON.stringify({ uuid: 'before' }))
+    api.SetLogin.mockReturnValue(ok(login))
+    api.Getuserinfo.mockReturnValue(fails())
+    api.GetMenu.mockReturnValue(ok(menu))
+    expect(await signIn('13800000006', '123456')).toBe(true)
+    expect(getStorage('rUserInfo')).toEqual({ uuid: 'before' })
+  })
+})

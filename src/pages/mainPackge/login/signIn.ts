@@ -1,0 +1,32 @@
+import { loginApi, sharedApi } from '@/api'
+import { removeStorage } from '@/platform/storage'
+import { saveLoginRecord, saveMenuList, saveUserInfoRecord, storageKeys } from '@/common/session'
+
+/**
+ * Signs in with a checked phone number and code: stores the login record, then the user
+ * information record and the menu list, which are asked for at once. Resolves true when the menu
+ * list is stored and the home tab may open. A sign-in whose menu list could not be read is undone,
+ * so that the user can try again instead of landing later on a workbench without permissions.
+ */
+export async function signIn(account: string, code: string): Promise<boolean> {
+  let login
+  try {
+    login = await loginApi.SetLogin({ account, code })
+  } catch {
+    return false
+  }
+  saveLoginRecord(login.data)
+  const userInfo = sharedApi.Getuserinfo().then(
+    (reply) => saveUserInfoRecord(reply.data),
+    () => undefined,
+  )
+  try {
+    const menu = await sharedApi.GetMenu()
+    saveMenuList(menu.data)
+    return true
+  } catch {
+    await userInfo
+    removeStorage(storageKeys.userInfo)
+    return false
+  }
+}

@@ -1,0 +1,173 @@
+import { computed, reactive, ref, shallowRef } from 'vue'
+import { orderApi, sharedApi, type ElementListQuery, type OrderRecord, type RoomOption, type StoreOption } from '@/api'
+import { $_timeYear, dayRange, debounce, getUserInfoRecord, myToast, usePaging } from '@/common'
+import type { ItemEditEvent } from '@/platform/events'
+import { onLoad, onShow } from '@/platform/host'
+
+export const ORDER_TABS = ['全部', '待接单', '待完成', '已完成', '已取消'].map((label) => ({ label }))
+const ALL_HOTELS = '全部酒店'
+const ANY_TIME = '选择时间'
+
+/** The query block of the order lists; `timeStart` and `timeEnd` go out together as `time`. */
+interface OrderQuery {
+  [field: string]: unknown
+  shop_id: number
+  last_element_id: number | string
+  order_status: number
+  include: 'goods,room'
+  store_id: number | null
+  timeStart: number | null
+  timeEnd: number | null
+  room_id: number | null
+}
+
+function toRequest(query: Record<string, unknown>): ElementListQuery {
+  const { timeStart, timeEnd, ...rest } = query as OrderQuery
+  return { ...rest, time: timeStart !== null && timeEnd !== null ? `${timeStart},${timeEnd}` : null }
+}
+
+/** Whether an order of this status, or a list on this tab, is one of "待接单" and "待完成". */
+export const isOpenStatus = (status: unknown) => [1, 2].includes(Number(status))
+
+/**
+ * The state of an order list: tabs, hotel, date and room filters, cursor paging, and the return
+ * from the order detail. `onItemEdit` says what the list does when the detail reports a change.
+ */
+export function useOrderList(onItemEdit: (event: ItemEditEvent, list: OrderList) => void) {
+  const query = reactive<OrderQuery>({
+    shop_id: 0,
+    last_element_id: 0,
+    order_status: 0,
+    include: 'goods,room',
+    store_id: null,
+    timeStart: null,
+    timeEnd: null,
+    room_id: null,
+  })
+  const userKind = ref<number>()
+  const hotels = shallowRef<StoreOption[]>([])
+  const rooms = shallowRef<RoomOption[]>([])
+  const hotelTag = ref(ALL_HOTELS)
+  const timeTag = ref(ANY_TIME)
+  const roomCode = ref('')
+
+  const paging = usePaging<OrderRecord>({
+    query,
+    request: async (q) => (await orderApi.elementList(toRequest(q))).data?.list ?? [],
+    cursor: { field: 'last_element_id', rowId: 'element_id' },
+    onItemEdit: (event) => onItemEdit(event, list),
+  })
+
+  onLoad((route) => {
+    query.order_status = Number(route.order_status) || 0
+    const record = getUserInfoRecord()
+    query.store_id = record.shop?.store_id ?? record.store?.store_id ?? null
+  })
+
+  async function loadUser() {
+    try {
+      const user = (await sharedApi.Getuserinfo()).data
+      query.shop_id = user.shop?.shop_id ?? 0
+      userKind.value = Number(user.type)
+    } catch {
+      return
+    }
+    if (userKind.value === 2) {
+      orderApi.storeListGet().then(
+        (reply) => (hotels.value = reply.data?.data ?? []),
+        () => undefined,
+      )
+    }
+  }
+
+  onShow(async () => {
+    await loadUser()
+    void paging.reload()
+  })
+
+  function loadRooms(search?: string) {
+    if (query.store_id === null) return
+    orderApi.storeRoomList({ store_id: query.store_id, limit: 'all', ...(search ? { room_code: search } : {}) }).then(
+      (reply) => (rooms.value = reply.data ?? []),
+      () => undefined,
+    )
+  }
+  const searchRooms = debounce((text: string) => loadRooms(text))
+
+  const list = {
+    query,
+    rows: paging.rows,
+    userKind,
+    hotels,
+    rooms,
+    hotelTag,
+    timeTag,
+    roomCode,
+    hotelChosen: computed(() => hotelTag.value !== ALL_HOTELS),
+    timeChosen: computed(() => query.timeStart !== null),
+    paging,
+
+    chooseTab(index: number) {
+      query.order_status = index
+      void paging.reload()
+    },
+    chooseHotel(hotel: StoreOption) {
+      hotelTag.value = hotel.store_name
+      query.store_id = hotel.store_id
+      query.room_id = null
+      rooms.value = []
+      loadRooms()
+      void paging.reload()
+    },
+    clearHotel() {
+      hotelTag.value = ALL_HOTELS
+      query.store_id = null
+      query.room_id = null
+      rooms.value = []
+      void paging.reload()
+    },
+    chooseDays(first: Date, last: Date) {
+      timeTag.value = `${$_timeYear(first.getTime())}-${$_timeYear(last.getTime())}`
+      Object.assign(query, dayRange(first, last))
+      void paging.reload()
+    },
+    clearDays() {
+      timeTag.value = ANY_TIME
+      query.timeStart = null
+      query.timeEnd = null
+      void paging.reload()
+    },
+    /** Whether the room filter may open: only for a chosen hotel. */
+    openRoomFilter(): boolean {
+      if (query.store_id === null) {
+        myToast('请先选择酒店再筛选房间')
+        return false
+      }
+      if (rooms.value.length === 0 && !roomCode.value) loadRooms()
+      return true
+    },
+    typeRoomCode(text: string) {
+      roomCode.value = text
+      if (text) {
+        searchRooms(text)
+        return
+      }
+      searchRooms.cancel()
+      query.room_id = null
+      loadRooms()
+      void paging.reload()
+    },
+    chooseRoom(room: RoomOption) {
+      query.room_id = room.id
+      void paging.reload()
+    },
+    /** Drops the card of an order at once, compared by id as text. */
+    removeOrder(elementId: unknown) {
+      const index = paging.rows.value.findIndex((order) => String(order.element_id) === String(elementId))
+      if (index >= 0) paging.removeRow(index)
+    },
+  }
+  return list
+}
+
+export type OrderList = ReturnType<typeof useOrderList>
