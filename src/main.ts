@@ -1,3 +1,5 @@
+// Desktop browsers (development) drag swipe rows with the mouse as a phone does with a finger.
+import '@vant/touch-emulator'
 import { createApp } from 'vue'
 import { createWebHistory } from 'vue-router'
 import App from './App.vue'

@@ -1,4 +1,4 @@
-import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test'
+import { test as base, expect, type APIRequestContext, type Locator, type Page } from '@playwright/test'
 import { SANDBOX_URL, SMS_CODE } from './env'
 
 /** The demo accounts of the sandbox's world. */
@@ -85,14 +85,19 @@ export function hostTrace(page: Page): Promise<string[]> {
   return page.evaluate(() => [...(window as unknown as { __hostTrace: string[] }).__hostTrace])
 }
 
-/** The page frame on top (the visible page). */
+/** The page frame on top (the visible page), not one that is sliding away. */
 export function topPage(page: Page) {
-  return page.locator('.page-frame:not(.is-covered)').last()
+  return page.locator('.page-frame:not(.is-covered):not(.page-leave-active)').last()
 }
 
 /** Signs in through the sign-in form, as a person would, and waits for the home tab. */
 export async function signIn(page: Page, phone: string) {
   await page.goto('/')
+  // a journey that signs in a second time starts from a signed-out phone
+  if (await page.evaluate(() => localStorage.length > 0)) {
+    await page.evaluate(() => localStorage.clear())
+    await page.goto('/')
+  }
   await page.getByPlaceholder('请输入手机号').fill(phone)
   await page.getByRole('button', { name: '获取验证码' }).click()
   await expect(page.getByRole('button', { name: /发送中/ })).toBeVisible()
@@ -104,4 +109,39 @@ export async function signIn(page: Page, phone: string) {
 /** Opens a tab from the tab bar. */
 export async function openTab(page: Page, text: '首页' | '工作台' | '我的') {
   await topPage(page).getByRole('button', { name: text, exact: true }).click()
+}
+
+/** Swipes a row to the left with a finger, as on a phone, to show its buttons. */
+export async function swipeLeft(row: Locator) {
+  await row.scrollIntoViewIfNeeded()
+  const box = await row.boundingBox()
+  if (!box) throw new Error('the row is not visible')
+  await row.evaluate(
+    (element, { x, y }) => {
+      const touch = (clientX: number) => new Touch({ identifier: 1, target: element, clientX, clientY: y })
+      const fire = (type: string, clientX: number) => {
+        const touches = type === 'touchend' ? [] : [touch(clientX)]
+        element.dispatchEvent(new TouchEvent(type, { bubbles: true, cancelable: true, touches, targetTouches: touches, changedTouches: [touch(clientX)] }))
+      }
+      fire('touchstart', x)
+      for (let step = 1; step <= 10; step++) fire('touchmove', x - step * 25)
+      fire('touchend', x - 250)
+    },
+    { x: box.x + box.width - 30, y: box.y + box.height / 2 },
+  )
+}
+
+/** The title bar text of the top page. */
+export function titleOf(page: Page) {
+  return topPage(page).locator('.title-bar__text')
+}
+
+/** A toast showing the text. */
+export function toast(page: Page, text: string) {
+  return page.locator('.van-toast', { hasText: text })
+}
+
+/** A button of the open modal dialog. */
+export function dialogButton(page: Page, name: '确定' | '取消') {
+  return page.locator('.van-dialog').getByRole('button', { name, exact: true })
 }

@@ -35,7 +35,8 @@ export type RequestLog = ReturnType<typeof createRequestLog>
 /** Keeps every /api/ call, for the test API to answer which calls the app made. */
 export function installRequestLog(app: FastifyInstance, log: RequestLog, clock: Clock): void {
   app.addHook('onResponse', async (request) => {
-    if (!request.url.startsWith('/api/')) return
+    // A browser's CORS preflight asks for permission; it is not a call of the app.
+    if (!request.url.startsWith('/api/') || request.method === 'OPTIONS') return
     log.record({
       method: request.method,
       path: request.url.slice('/api/'.length).split('?')[0]!,

@@ -1,0 +1,23 @@
+import { accounts, expect, signIn, test, titleOf, topPage } from './support/fixtures'
+
+test('the message list shows the orders as messages and opens the system messages', async ({ page }) => {
+  await signIn(page, accounts.merchant)
+  await topPage(page).getByRole('button', { name: '消息', exact: true }).click()
+  const list = topPage(page)
+  await expect(titleOf(page)).toHaveText('消息列表')
+  await expect(list.getByText(/西湖大酒店\d{4}系统消息/).first()).toBeVisible()
+  await expect(list.getByText('文本内容').first()).toBeVisible()
+  await list.getByText(/系统消息/).first().click()
+
+  const system = topPage(page)
+  await expect(system.getByRole('heading', { name: '系统消息', level: 1 })).toBeVisible()
+  await expect(system.getByRole('heading', { name: '系统消息', level: 2 })).toHaveCount(4)
+  await expect(page).toHaveURL(/systemMessage\?id=666/)
+})
+
+test('a user with no orders sees the empty message list', async ({ page }) => {
+  await signIn(page, accounts.kindOne)
+  await topPage(page).getByRole('button', { name: '消息', exact: true }).click()
+  await expect(titleOf(page)).toHaveText('消息列表')
+  await expect(topPage(page).getByText('暂无消息')).toBeVisible()
+})
