@@ -48,6 +48,11 @@ export class Sandbox {
     return this.call<{ order_status: number; effective_status: number; cancelled_reason: string | null }>('GET', `orders/${elementId}`)
   }
 
+  /** What the update check answers until the next reset. */
+  release(fields: { version: string; note: string; url?: string }) {
+    return this.call('POST', 'upgrade', fields)
+  }
+
   expireTokens(account?: string) {
     return this.call('POST', 'expire_tokens', account ? { account } : {})
   }
