@@ -1,2 +1,3 @@
 export { default as SwipeRow } from './SwipeRow.vue'
 export type { SwipeRowProps } from './types'
+export { useSwipeGroup } from './useSwipeGroup'

@@ -7,10 +7,6 @@ export {
   setTitle,
   stopPullDownRefresh,
   startHost,
-  topPage,
-  hostState,
-  splitUrl,
-  messages as hostMessages,
   type PageEntry,
   type PageLoader,
   type HostOptions,
@@ -23,7 +19,6 @@ export {
   onUnload,
   onPullDownRefresh,
   onReachBottom,
-  usePageContext,
   type PageQuery,
   type PageContext,
 } from './lifecycle'

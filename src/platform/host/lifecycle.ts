@@ -87,8 +87,3 @@ export const onUnload = createHook('unload')
 export const onPullDownRefresh = createHook('pullDownRefresh')
 /** The page was scrolled to its bottom. */
 export const onReachBottom = createHook('reachBottom')
-
-/** The context of the page that the calling component belongs to. */
-export function usePageContext(): PageContext | null {
-  return inject(pageContextKey, null)
-}

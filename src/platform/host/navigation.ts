@@ -19,7 +19,7 @@ export interface PageEntry extends StackPage {
 /** Loads the component of a route; undefined while the route's page is not built. */
 export type PageLoader = (route: RouteConfig) => Promise<Component | undefined>
 
-export const messages = {
+const messages = {
   unknownPage: '页面不存在',
   unbuiltPage: '功能正在开发中，敬请期待...',
   loadFailed: '页面加载失败，请稍后重试',
@@ -48,7 +48,7 @@ function enqueue<T>(task: () => Promise<T>): Promise<T> {
   return run
 }
 
-export function splitUrl(url: string): { path: string; query: PageQuery } {
+function splitUrl(url: string): { path: string; query: PageQuery } {
   const [rawPath, search = ''] = url.split('?', 2)
   const path = rawPath.startsWith('/') ? rawPath : `/${rawPath}`
   return { path, query: Object.fromEntries(new URLSearchParams(search)) }
