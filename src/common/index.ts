@@ -25,6 +25,7 @@ export {
   CANCEL_CONFIRM,
   orderStatus,
   chooseCancelReason,
+  handleOrder,
   takeDeadline,
   minutesAndSeconds,
   roomTitle,

@@ -1,5 +1,7 @@
-import type { OrderLine, OrderRecord } from '@/api/order'
-import { showActionSheet } from '@/platform/feedback'
+import type { Endpoint } from '@/api/endpoint'
+import type { ElementChangeRequest, OrderHandle, OrderLine, OrderRecord } from '@/api/order'
+import { showActionSheet, showModal } from '@/platform/feedback'
+import { myToast } from './util'
 
 export interface StatusLook {
   text: string
@@ -25,10 +27,36 @@ export const CANCEL_REASONS = ['店铺即将打烊', '商品已售空', '无法�
 
 export const CANCEL_CONFIRM = '取消订单后，本单享有的优惠可能会一并取消，是否继续？'
 
-/** Asks for a cancel reason; null when the sheet is dismissed. */
-export async function chooseCancelReason(): Promise<string | null> {
+/** Asks for a cancel reason, and with `confirm` whether to go on; null when the user backs out. */
+export async function chooseCancelReason({ confirm = false } = {}): Promise<string | null> {
   const index = await showActionSheet(CANCEL_REASONS)
-  return index === null ? null : CANCEL_REASONS[index]
+  if (index === null) return null
+  if (confirm && !(await showModal({ content: CANCEL_CONFIRM }))) return null
+  return CANCEL_REASONS[index]
+}
+
+/**
+ * Asks the backend to handle an order (a cancel first asks for its reason) and shows the reply's
+ * message. Resolves whether the order was handled; a refusal has shown the client's toast.
+ */
+export async function handleOrder(
+  change: Endpoint<ElementChangeRequest, unknown>,
+  element_id: number | string,
+  order_handle: OrderHandle,
+  { confirmCancel = false } = {},
+): Promise<boolean> {
+  let cancelled_reason: string | null = null
+  if (order_handle === 'cancel') {
+    cancelled_reason = await chooseCancelReason({ confirm: confirmCancel })
+    if (cancelled_reason === null) return false
+  }
+  try {
+    const reply = await change({ element_id, order_handle, ...(cancelled_reason ? { cancelled_reason } : {}) })
+    myToast(reply.message)
+    return true
+  } catch {
+    return false
+  }
 }
 
 /** Until when an order awaiting acceptance may be taken (ms since 1970). */
