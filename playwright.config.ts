@@ -20,6 +20,7 @@ function chromiumPath(): string {
 }
 
 const sandboxUrl = SANDBOX_URL
+const E2E_DIST = `node_modules/.cache/e2e-dist-${APP_PORT}`
 
 export default defineConfig({
   testDir: 'e2e',
@@ -54,7 +55,8 @@ export default defineConfig({
       },
     },
     {
-      command: `npx vite build --outDir dist-e2e --emptyOutDir && npx vite preview --outDir dist-e2e --port ${APP_PORT} --strictPort`,
+      // built with the trace hooks, into a folder the dev server does not watch
+      command: `npx vite build --mode e2e --outDir ${E2E_DIST} --emptyOutDir && npx vite preview --outDir ${E2E_DIST} --port ${APP_PORT} --strictPort`,
       url: `http://localhost:${APP_PORT}/`,
       reuseExistingServer: false,
       timeout: 180_000,

@@ -6,11 +6,18 @@ import App from './App.vue'
 import { sharedApi } from '@/api'
 import { $msgTip, globalMix, myNavigateTo, myToast } from '@/common'
 import { presets } from '@/config'
-import { startHost } from '@/platform/host'
+import { showToast } from '@/platform/feedback'
+import { createHost, installHost } from '@/platform/host'
 import { loadPage } from '@/pages'
 import './styles/base.css'
 
-const app = createApp(App)
+const host = installHost(createHost({ history: createWebHistory(import.meta.env.BASE_URL), loadPage, toast: showToast }))
+const app = createApp(App, { host })
+
+// A page's hook or handler that throws is reported here; the app goes on.
+app.config.errorHandler = (error, _instance, info) => {
+  console.error(`[app] ${info}:`, error)
+}
 
 // The kit's components are installed on demand by the build (one stylesheet each).
 Object.assign(app.config.globalProperties, {
@@ -22,5 +29,8 @@ Object.assign(app.config.globalProperties, {
 })
 app.mixin(globalMix)
 
-void startHost({ history: createWebHistory(import.meta.env.BASE_URL), loadPage })
+// Browser journeys (built with VITE_HOST_TRACE) navigate as a page would.
+if (import.meta.env.VITE_HOST_TRACE) (window as { __host?: unknown }).__host = host
+
 app.mount('#app')
+void host.start()

@@ -9,7 +9,7 @@ vi.mock('./util', () => ({ myToast: vi.fn() }))
 
 /** A list page on a host context of its own, with a backend of `total` rows. */
 function listPage(total: number, onItemEdit?: (event: { type: string }) => void) {
-  const context = createPageContext(1, '/pages/x/index', {}, 'x')
+  const context = createPageContext({ id: 1, path: '/pages/x/index', query: {}, title: 'x' }, { isTop: () => true, navigateBack: async () => undefined })
   const request = vi.fn(async (query: Record<string, unknown>) => {
     const cursor = Number(query.last_id)
     return Array.from({ length: total }, (_, i) => ({ id: total - i }))

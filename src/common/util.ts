@@ -1,4 +1,5 @@
 import { showToast } from '@/platform/feedback'
+import type { PageUrl } from '@/config'
 import { navigateBack, navigateTo } from '@/platform/host'
 import { emit } from '@/platform/events'
 
@@ -8,7 +9,7 @@ export function myToast(text: string): void {
 }
 
 /** Opens a page on top of the current one. */
-export function myNavigateTo(url: string): Promise<void> {
+export function myNavigateTo(url: PageUrl): Promise<void> {
   return navigateTo(url)
 }
 

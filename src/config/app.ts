@@ -1,3 +1,5 @@
+import type { PagePath } from './routes'
+
 /** The app's identity, as the stores and the update check know it. */
 export const appIdentity = {
   name: 'Tovani助手',
@@ -15,7 +17,7 @@ export const windowDefaults = {
 
 export interface TabBarItem {
   /** route path of the tab page, with its leading "/" */
-  path: string
+  path: PagePath
   text: string
   icon: 'home' | 'work' | 'account'
 }
@@ -34,5 +36,5 @@ export const tabBar = {
 } as const
 
 /** The page the app opens with. */
-export const entryPage = '/pages/mainPackge/login/index'
-export const homeTab = '/pages/mainPackge/home/index'
+export const entryPage: PagePath = '/pages/mainPackge/login/index'
+export const homeTab: PagePath = '/pages/mainPackge/home/index'

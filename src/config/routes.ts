@@ -17,13 +17,16 @@ export interface RouteConfig {
 
 const red = (background: string) => ({ background, color: '#ffffff' })
 
-type Row = [path: string, title: string | null, extra?: Partial<RouteConfig>]
+type Row = readonly [path: string, title: string | null, extra?: Partial<RouteConfig>]
 
-function table(pkg: PackageName, rows: Row[]): RouteConfig[] {
-  return rows.map(([path, title, extra]) => ({ path: `/pages/${pkg}/${path}`, title, package: pkg, ...extra }))
+/** The routes of one package, each typed with its literal path. */
+function table<P extends PackageName, const R extends readonly Row[]>(pkg: P, rows: R) {
+  return rows.map(([path, title, extra]) => ({ path: `/pages/${pkg}/${path}`, title, package: pkg, ...extra })) as unknown as {
+    readonly [K in keyof R]: RouteConfig & { readonly path: `/pages/${P}/${R[K][0]}` }
+  }
 }
 
-export const routes: readonly RouteConfig[] = [
+export const routes = [
   ...table('mainPackge', [
     ['login/index', null, { isQuit: true }],
     ['home/index', null, { isQuit: true, isTabBar: true }],
@@ -102,12 +105,24 @@ export const routes: readonly RouteConfig[] = [
     ['syetemList/aboutUs/index', '关于我们'],
     ['syetemList/editionList/index', '版本说明'],
   ]),
-]
+] as const
 
-const byPath = new Map(routes.map((route) => [route.path, route]))
+/** The path of a page of the route table, with its leading "/". */
+export type PagePath = (typeof routes)[number]['path']
+
+/** A page's path, with a query where the page takes one. */
+export type PageUrl = PagePath | `${PagePath}?${string}`
+
+const byPath = new Map<string, RouteConfig>(routes.map((route) => [route.path, route]))
 
 /** The route of a path, with or without its leading "/" and query. */
 export function findRoute(url: string): RouteConfig | undefined {
-  const path = url.split('?')[0]
+  const path = url.split('?')[0] ?? ''
   return byPath.get(path.startsWith('/') ? path : `/${path}`)
+}
+
+/** A page address from outside the code (a menu entry's `uri`), once it is known to be a page of the table. */
+export function asPageUrl(text: string): PageUrl | null {
+  if (!findRoute(text)) return null
+  return (text.startsWith('/') ? text : `/${text}`) as PageUrl
 }

@@ -1,16 +1,6 @@
-export {
-  navigateTo,
-  redirectTo,
-  reLaunch,
-  switchTab,
-  navigateBack,
-  setTitle,
-  stopPullDownRefresh,
-  startHost,
-  type PageEntry,
-  type PageLoader,
-  type HostOptions,
-} from './navigation'
+export { navigateTo, redirectTo, reLaunch, switchTab, navigateBack, openUri, installHost } from './active'
+export { createHost, type Host, type HostOptions, type PageEntry, type PageLoader } from './host'
+export { createAppStateSource, type AppStateSource } from './appState'
 export {
   onLoad,
   onShow,
@@ -19,8 +9,8 @@ export {
   onUnload,
   onPullDownRefresh,
   onReachBottom,
+  usePage,
+  type PageHandle,
   type PageQuery,
-  type PageContext,
 } from './lifecycle'
-export { createPageStack, type PageStack, type StackPage, type Transition } from './pageStack'
 export { default as PageHost } from './PageHost.vue'

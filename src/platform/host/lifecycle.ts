@@ -1,24 +1,35 @@
-import { getCurrentInstance, inject, onUnmounted, ref, type InjectionKey, type Ref } from 'vue'
+import { getCurrentInstance, inject, onUnmounted, ref, type ComponentInternalInstance, type InjectionKey, type Ref } from 'vue'
 
 /** Query parameters of a page, always as text. */
 export type PageQuery = Record<string, string>
 
 interface HookSignatures {
-  load: (query: PageQuery) => void
-  show: () => void
-  hide: () => void
-  ready: () => void
-  unload: () => void
-  pullDownRefresh: () => void
-  reachBottom: () => void
+  load: (query: PageQuery) => unknown
+  show: () => unknown
+  hide: () => unknown
+  ready: () => unknown
+  unload: () => unknown
+  pullDownRefresh: () => unknown
+  reachBottom: () => unknown
 }
 
 export type HookName = keyof HookSignatures
 
 const hookNames: readonly HookName[] = ['load', 'show', 'hide', 'ready', 'unload', 'pullDownRefresh', 'reachBottom']
 
+/** A page's registered hooks, each with the component that registered it (errors are reported against it). */
+type HookTable = { [K in HookName]: Map<HookSignatures[K], ComponentInternalInstance | null> }
+
+/** What the calling page may do to itself; see `usePage`. */
+export interface PageControls {
+  /** whether this page is the one on top */
+  isTop(): boolean
+  /** goes back `delta` pages, closing this one, when it is on top; does nothing otherwise */
+  navigateBack(delta?: number): Promise<void>
+}
+
 /** What the host keeps for one live page. */
-export interface PageContext {
+export interface PageContext extends PageControls {
   readonly id: number
   readonly path: string
   readonly query: PageQuery
@@ -29,39 +40,63 @@ export interface PageContext {
   /** the page listens to pull-down refresh */
   readonly pullDownEnabled: Ref<boolean>
   alive: boolean
-  readonly hooks: { [K in HookName]: Set<HookSignatures[K]> }
+  readonly hooks: HookTable
 }
 
 export const pageContextKey: InjectionKey<PageContext> = Symbol('page')
 
-export function createPageContext(id: number, path: string, query: PageQuery, title: string | null): PageContext {
-  const hooks = Object.fromEntries(hookNames.map((name) => [name, new Set()])) as PageContext['hooks']
-  return { id, path, query, title: ref(title), refreshing: ref(false), pullDownEnabled: ref(false), alive: true, hooks }
+export function createPageContext(
+  page: { id: number; path: string; query: PageQuery; title: string | null },
+  controls: PageControls,
+): PageContext {
+  const hooks = Object.fromEntries(hookNames.map((name) => [name, new Map()])) as HookTable
+  return { ...page, ...controls, title: ref(page.title), refreshing: ref(false), pullDownEnabled: ref(false), alive: true, hooks }
 }
 
-/** Browser journeys set `window.__hostTrace = []` to read the lifecycle calls back in order. */
+/** Browser journeys build with VITE_HOST_TRACE and read the lifecycle calls back from `window.__hostTrace`. */
 function trace(path: string, hook: HookName): void {
+  if (!import.meta.env.VITE_HOST_TRACE) return
   const log = (window as { __hostTrace?: unknown }).__hostTrace
   if (Array.isArray(log)) log.push(`${path} ${hookLabel(hook)}`)
 }
 
-/** Calls a page's hooks; nothing happens once the page is gone. */
+/** Hands a hook's error to the app's error handler, as Vue does for its own hooks. */
+function report(error: unknown, instance: ComponentInternalInstance | null, info: string): void {
+  const handler = instance?.appContext.config.errorHandler
+  if (handler) handler(error, instance.proxy, info)
+  else console.error(`[host] ${info}:`, error)
+}
+
+/**
+ * Calls a page's hooks, each on its own: one that throws (or rejects) is reported and the others
+ * still run. Nothing happens once the page is gone.
+ */
 export function callHook<K extends HookName>(context: PageContext, name: K, ...args: Parameters<HookSignatures[K]>): void {
   if (!context.alive) return
   trace(context.path, name)
-  for (const hook of [...context.hooks[name]]) {
-    ;(hook as (...a: Parameters<HookSignatures[K]>) => void)(...args)
+  const info = `${hookLabel(name)} of ${context.path}`
+  for (const [hook, instance] of [...context.hooks[name]]) {
+    try {
+      const result = (hook as (...a: Parameters<HookSignatures[K]>) => unknown)(...args)
+      if (result instanceof Promise) result.catch((error: unknown) => report(error, instance, info))
+    } catch (error) {
+      report(error, instance, info)
+    }
   }
+}
+
+/** The page of the component whose setup is running, or null (with a warning naming `what`). */
+function currentPage(what: string): PageContext | null {
+  const context = getCurrentInstance() ? inject(pageContextKey, null) : null
+  if (!context) console.warn(`[host] ${what} must be called in the setup() of a page or of a component inside one`)
+  return context
 }
 
 function createHook<K extends HookName>(name: K) {
   return (hook: HookSignatures[K]): void => {
-    const context = getCurrentInstance() ? inject(pageContextKey, null) : null
-    if (!context) {
-      console.warn(`[host] ${hookLabel(name)} must be called in the setup() of a page or of a component inside one`)
-      return
-    }
-    context.hooks[name].add(hook)
+    const context = currentPage(hookLabel(name))
+    if (!context) return
+    context.hooks[name].set(hook, getCurrentInstance())
     if (name === 'pullDownRefresh') context.pullDownEnabled.value = true
     onUnmounted(() => {
       context.hooks[name].delete(hook)
@@ -70,20 +105,63 @@ function createHook<K extends HookName>(name: K) {
 }
 
 function hookLabel(name: HookName): string {
-  return `on${name[0].toUpperCase()}${name.slice(1)}`
+  return `on${name.charAt(0).toUpperCase()}${name.slice(1)}`
 }
 
 /** The page's query, once it has been opened. */
 export const onLoad = createHook('load')
-/** The page became the top page: first open, return from a page above, tab switch. */
+/** The page became the top page (first open, return from a page above, tab switch), or the app came back to the front. */
 export const onShow = createHook('show')
-/** Another page or tab covered this one. */
+/** Another page or tab covered this one, or the app went to the background. */
 export const onHide = createHook('hide')
 /** The page has rendered for the first time. */
 export const onReady = createHook('ready')
 /** The page is being closed. */
 export const onUnload = createHook('unload')
-/** The user pulled the page down; call `stopPullDownRefresh` when done. */
+/** The user pulled the page down; call the page's `stopPullDownRefresh` when done. */
 export const onPullDownRefresh = createHook('pullDownRefresh')
 /** The page was scrolled to its bottom. */
 export const onReachBottom = createHook('reachBottom')
+
+/** The calling page, for what it does to itself after an await: its title, its refresh, going back from it. */
+export interface PageHandle extends PageControls {
+  readonly id: number
+  readonly path: string
+  readonly query: PageQuery
+  /** sets this page's title bar text */
+  setTitle(title: string): void
+  /** ends this page's pull-down refresh */
+  stopPullDownRefresh(): void
+}
+
+const detached: PageHandle = {
+  id: 0,
+  path: '',
+  query: {},
+  isTop: () => false,
+  navigateBack: () => Promise.resolve(),
+  setTitle: () => undefined,
+  stopPullDownRefresh: () => undefined,
+}
+
+/**
+ * The page this component belongs to, bound once in setup, so that what it does later acts on
+ * this page even when another one has been opened on top meanwhile.
+ */
+export function usePage(): PageHandle {
+  const context = currentPage('usePage')
+  if (!context) return detached
+  return {
+    id: context.id,
+    path: context.path,
+    query: context.query,
+    isTop: context.isTop,
+    navigateBack: context.navigateBack,
+    setTitle: (title) => {
+      context.title.value = title
+    },
+    stopPullDownRefresh: () => {
+      context.refreshing.value = false
+    },
+  }
+}
