@@ -1,14 +1,15 @@
 import type { LoginRecord, SharedApi } from '@/api'
 import type { Presets } from '@/config'
 import type * as common from '@/common'
+import type * as ui from '@/common/ui'
 
 declare module 'vue' {
   interface ComponentCustomProperties {
-    $myToast: typeof common.myToast
-    $myNavigateTo: typeof common.myNavigateTo
+    $myToast: typeof ui.myToast
+    $myNavigateTo: typeof ui.myNavigateTo
     $var: Presets
     $api: SharedApi
-    $msgTip: typeof common.$msgTip
+    $msgTip: typeof ui.$msgTip
     /** the login record, read when the component mounted */
     userInfo: Partial<LoginRecord>
     $_timeYear: typeof common.$_timeYear
@@ -21,7 +22,7 @@ declare module 'vue' {
     $_dayTimeR: typeof common.$_dayTimeR
     $_havePro: typeof common.$_havePro
     $_haveProForm: typeof common.$_haveProForm
-    $_myNavigateTo: typeof common.myNavigateTo
+    $_myNavigateTo: typeof ui.myNavigateTo
     /** opens one row's swipe actions and closes the others of the page's list */
     $_openSwipe: (index: number, listName?: string) => void
   }

@@ -3,9 +3,9 @@ import '@vant/touch-emulator'
 import { createApp } from 'vue'
 import { createWebHistory } from 'vue-router'
 import App from './App.vue'
-import { sharedApi } from '@/api'
-import { $msgTip, globalMix, myNavigateTo, myToast } from '@/common'
-import { presets } from '@/config'
+import { configureHttp, sharedApi } from '@/api'
+import { $msgTip, globalMix, myNavigateTo, myToast } from '@/common/ui'
+import { entryPage, presets } from '@/config'
 import { showToast } from '@/platform/feedback'
 import { createHost, installHost } from '@/platform/host'
 import { loadPage } from '@/pages'
@@ -13,6 +13,9 @@ import './styles/base.css'
 
 const host = installHost(createHost({ history: createWebHistory(import.meta.env.BASE_URL), loadPage, toast: showToast }))
 const app = createApp(App, { host })
+
+// An expired login has cleared the session: the sign-in page replaces everything that was open.
+configureHttp({ onExpired: () => host.reLaunch(entryPage) })
 
 // A page's hook or handler that throws is reported here; the app goes on.
 app.config.errorHandler = (error, _instance, info) => {

@@ -1,8 +1,9 @@
 import { endpoint } from './endpoint'
+import { recordReply } from './readers'
 import type { LoginRecord } from './types'
 
 /** The sign-in catalogue. */
 export const loginApi = {
-  SetLogin: endpoint<{ account: string; code: string }, LoginRecord>('POST', 'app/login'),
+  SetLogin: endpoint<{ account: string; code: string }, Partial<LoginRecord>>('POST', 'app/login', { read: recordReply() }),
   SetPushCid: endpoint<{ cid: string }>('POST', 'app/im/set_push_cid'),
 }

@@ -1,4 +1,5 @@
 import { endpoint } from './endpoint'
+import { arrayReply, listReply, orderOf, recordOf, rowsOf } from './readers'
 
 /** Order status codes; 5 is reported by the backend once the take deadline has passed. */
 export type OrderStatus = 1 | 2 | 3 | 4 | 5
@@ -27,11 +28,11 @@ export interface OrderRecord {
   room_info?: { store_name?: string; room_code?: string } | null
   user?: { name?: string } | null
   cancel_info?: { cancelled_reason?: string } | null
-  goods_data?: OrderLine[]
+  /** always a list: the readers make it one */
+  goods_data: OrderLine[]
 }
 
 export interface ElementListQuery {
-  [field: string]: unknown
   shop_id: number | string
   last_element_id: number | string
   /** 0 for all */
@@ -45,11 +46,10 @@ export interface ElementListQuery {
 }
 
 export interface ElementListReply {
-  list?: OrderRecord[]
+  list: OrderRecord[]
 }
 
 export interface ElementChangeRequest {
-  [field: string]: unknown
   element_id: number | string
   order_handle: OrderHandle
   cancelled_reason?: string
@@ -66,11 +66,28 @@ export interface RoomOption {
   room_type_name?: string
 }
 
+export interface ElementDetailQuery {
+  shop_id: number | string
+  element_id: number | string
+  include: 'goods,room'
+}
+
+/** The orders of `app/element_list`, each with its goods lines as a list. */
+export const readOrderList = listReply(orderOf)
+
+/** The order of `app/element_detail`; null when the reply holds none. */
+export const readOrder = (data: unknown): OrderRecord | null => {
+  const record = recordOf<Record<string, unknown>>(data)
+  return 'element_id' in record ? orderOf(record) : null
+}
+
 /** The order catalogue of the shop package's order pages. */
 export const orderApi = {
-  elementList: endpoint<ElementListQuery, ElementListReply>('GET', 'app/element_list'),
-  elementDetail: endpoint<{ shop_id: number | string; element_id: number | string; include: 'goods,room' }, OrderRecord>('GET', 'app/element_detail'),
+  elementList: endpoint<ElementListQuery, ElementListReply>('GET', 'app/element_list', { read: readOrderList }),
+  elementDetail: endpoint<ElementDetailQuery, OrderRecord | null>('GET', 'app/element_detail', { read: readOrder }),
   elementChange: endpoint<ElementChangeRequest>('PUT', 'app/element_change'),
-  storeListGet: endpoint<Record<string, never>, { data?: StoreOption[] }>('GET', 'app/store_list'),
-  storeRoomList: endpoint<{ store_id: number | string; limit: 'all'; room_code?: string }, RoomOption[]>('GET', 'app/store_room_list'),
+  storeListGet: endpoint<Record<string, never>, { data: StoreOption[] }>('GET', 'app/store_list', {
+    read: (data) => ({ data: rowsOf<StoreOption>(recordOf<{ data: unknown }>(data).data) }),
+  }),
+  storeRoomList: endpoint<{ store_id: number | string; limit: 'all'; room_code?: string }, RoomOption[]>('GET', 'app/store_room_list', { read: arrayReply<RoomOption>() }),
 }

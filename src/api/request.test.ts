@@ -9,36 +9,41 @@ const feedback = vi.hoisted(() => ({
 }))
 feedback.showLoading.mockImplementation(() => feedback.release)
 feedback.showModal.mockImplementation(() => new Promise<boolean>((resolve) => (feedback.answerModal = resolve)))
-const reLaunch = vi.hoisted(() => vi.fn(async () => undefined))
 
 vi.mock('@/platform/feedback', () => feedback)
-vi.mock('@/platform/host', () => ({ reLaunch }))
 vi.mock('@/config', async (original) => ({
   ...(await original<typeof import('@/config')>()),
   myEnv: () => ({ url: 'https://api.example.com', api: '/api/' }),
 }))
 
-const { Http } = await import('./request')
+const { Http, RequestError, FAILURE_CODES, configureHttp } = await import('./request')
 const { homeApi } = await import('./home')
+const { orderApi } = await import('./order')
 
 type Reply = { status?: number; body: string } | 'refused' | 'hang'
 
 const fetchMock = vi.fn<(address: string, init: RequestInit) => Promise<Response>>()
 
-function replyWith(reply: Reply) {
-  fetchMock.mockImplementationOnce((_, init) => {
-    if (reply === 'refused') return Promise.reject(new TypeError('Failed to fetch'))
-    if (reply === 'hang')
+/** Answers the next call; a reply given as a promise answers once it settles. */
+function replyWith(reply: Reply | Promise<Reply>) {
+  fetchMock.mockImplementationOnce(async (_, init) => {
+    const settled = await reply
+    if (settled === 'refused') throw new TypeError('Failed to fetch')
+    if (settled === 'hang')
       return new Promise((_, reject) => init.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))))
-    return Promise.resolve(new Response(reply.body, { status: reply.status ?? 200 }))
+    return new Response(settled.body, { status: settled.status ?? 200 })
   })
 }
 const json = (body: unknown, status = 200): Reply => ({ status, body: JSON.stringify(body) })
 const lastCall = () => fetchMock.mock.calls.at(-1) as [string, RequestInit]
 const header = (name: string) => (lastCall()[1].headers as Record<string, string>)[name]
+const signedIn = (token = 't0k3n') => localStorage.setItem('userInfo', JSON.stringify({ token }))
+const feedQuery = { shop_id: '', last_element_id: 0, order_status: 1, include: 'goods,room' } as const
 
+const onExpired = vi.fn(async () => undefined)
 beforeEach(() => {
   vi.stubGlobal('fetch', fetchMock)
+  configureHttp({ onExpired })
 })
 afterEach(() => {
   vi.unstubAllGlobals()
@@ -80,6 +85,20 @@ describe('the address, the fields and the headers', () => {
     await new Http({ url: 'app/user_info' }).request({ hasToken })
     expect(header('Authorization')).toBe(authorization)
   })
+
+  it.each([
+    ['the backend, named in full', 'https://api.example.com/api/app/user_info', 'Bearer t0k3n'],
+    ['an outside service', 'https://restapi.amap.com/v3/geocode/geo?address=x', 'Bearer '],
+    ['object storage', 'https://bucket.oss-cn-hangzhou.aliyuncs.com/', 'Bearer '],
+    ["the backend's host outside its API", 'https://api.example.com/uploads/a.png', 'Bearer '],
+    ['a path that climbs out of the API', 'https://api.example.com/api/../admin', 'Bearer '],
+    ['a look-alike host', 'https://api.example.com.evil.test/api/app/user_info', 'Bearer '],
+  ])('with baseUrl false, a call to %s carries %j', async (_, url, authorization) => {
+    signedIn()
+    replyWith(json({ code: 200, message: '', data: null }))
+    await new Http({ url, baseUrl: false, method: 'GET' }).request()
+    expect(header('Authorization')).toBe(authorization)
+  })
 })
 
 describe('the envelope', () => {
@@ -91,30 +110,53 @@ describe('the envelope', () => {
   })
 
   it.each([
-    ['code "200" as text', json({ code: '200', message: '失败了', data: null }), '失败了'],
-    ['another code', json({ code: 409, message: '订单状态已变化', data: null }), '订单状态已变化'],
-    ['another code without a message', json({ code: 500, message: '', data: null }), '请求错误...'],
-    ['a body without code', json({ message: 'hello' }), '请求错误...'],
-    ['a body that is not JSON', { body: 'Bad Gateway' }, '请求错误...'],
-    ['an HTTP 500 with an HTML body', { status: 500, body: '<html><body>Internal Server Error</body></html>' }, '请求错误...'],
-    ['a refused connection', 'refused' as Reply, '请求错误...'],
-  ])('%s is a failure with the toast %j', async (_, reply, toast) => {
+    ['code "200" as text', json({ code: '200', message: '失败了', data: null }), '失败了', Number.NaN],
+    ['another code', json({ code: 409, message: '订单状态已变化', data: null }), '订单状态已变化', 409],
+    ['another code without a message', json({ code: 500, message: '', data: null }), '请求错误...', 500],
+    ['a message that is not text', json({ code: 500, message: { text: '坏了' }, data: null }), '请求错误...', 500],
+    ['a body without code', json({ message: 'hello' }), '请求错误...', FAILURE_CODES.notAnEnvelope],
+    ['a body that is not JSON', { body: 'Bad Gateway' }, '请求错误...', FAILURE_CODES.notAnEnvelope],
+    ['an HTTP 500 with an HTML body', { status: 500, body: '<html><body>Internal Server Error</body></html>' }, '请求错误...', FAILURE_CODES.notAnEnvelope],
+    ['a refused connection', 'refused' as Reply, '请求错误...', FAILURE_CODES.noAnswer],
+  ])('%s is a failure: the toast, and an Error carrying its code', async (_, reply, toast, code) => {
     replyWith(reply)
-    await expect(new Http({ url: 'x' }).request()).rejects.toBeDefined()
+    const failure: unknown = await new Http({ url: 'x' }).request().catch((error: unknown) => error)
+    expect(failure).toBeInstanceOf(RequestError)
+    expect(failure).toBeInstanceOf(Error)
+    expect((failure as InstanceType<typeof RequestError>).code).toBe(code)
+    expect((failure as InstanceType<typeof RequestError>).envelope.code).toBe(code)
     expect(feedback.showToast).toHaveBeenCalledWith(toast, { icon: 'none' })
     expect(feedback.release).toHaveBeenCalledOnce()
   })
 
-  it('times out after the request time-out', async () => {
+  it('pins the codes of the stand-in envelopes', () => {
+    expect(FAILURE_CODES).toEqual({ noAnswer: 0, notAnEnvelope: -1 })
+  })
+
+  it('carries the envelope of the reply', async () => {
+    const envelope = { code: 409, message: '订单状态已变化，无法接单', data: { order_status: 2 } }
+    replyWith(json(envelope))
+    await expect(new Http({ url: 'x' }).request()).rejects.toMatchObject({ message: envelope.message, envelope })
+  })
+
+  it('reads a message that is not text as empty in a successful reply too', async () => {
+    replyWith(json({ code: 200, message: ['ok'], data: null }))
+    expect((await new Http({ url: 'x' }).request()).message).toBe('')
+  })
+
+  it.each([
+    [10000, 9999],
+    [50, 49],
+  ])('times out after the request time-out of %i ms, not before', async (timeout, justBefore) => {
     vi.useFakeTimers()
     replyWith('hang')
-    const result = new Http({ url: 'x', timeout: 10000 }).request({ errToast: { errTitle: '网络不给力' } })
+    const result = new Http({ url: 'x', timeout }).request({ errToast: { errTitle: '网络不给力' } })
     const settled = vi.fn()
     result.then(settled, settled)
-    await vi.advanceTimersByTimeAsync(9999)
+    await vi.advanceTimersByTimeAsync(justBefore)
     expect(settled).not.toHaveBeenCalled()
     await vi.advanceTimersByTimeAsync(1)
-    await expect(result).rejects.toBeDefined()
+    await expect(result).rejects.toMatchObject({ code: FAILURE_CODES.noAnswer })
     expect(feedback.showToast).toHaveBeenCalledWith('网络不给力', { icon: 'none' })
     vi.useRealTimers()
   })
@@ -139,7 +181,7 @@ describe('an expired login', () => {
   const expired = (code: number) => json({ code, message: '登录已过期', data: null })
 
   it.each([40001, 40002])('code %i brings up the sign-out dialog with the toast; either answer signs out', async (code) => {
-    localStorage.setItem('userInfo', JSON.stringify({ token: 'old' }))
+    signedIn('old')
     localStorage.setItem('menuList', '[]')
     localStorage.setItem('rUserInfo', '{}')
     replyWith(expired(code))
@@ -148,36 +190,87 @@ describe('an expired login', () => {
     expect(feedback.showToast).toHaveBeenCalledWith('登录已过期', { icon: 'none' })
     expect(localStorage.getItem('userInfo')).not.toBeNull()
     feedback.answerModal?.(code === 40001)
-    await vi.waitFor(() => expect(reLaunch).toHaveBeenCalledWith('/pages/mainPackge/login/index'))
+    await vi.waitFor(() => expect(onExpired).toHaveBeenCalledOnce())
     for (const key of ['userInfo', 'menuList', 'rUserInfo', 'account']) expect(localStorage.getItem(key)).toBeNull()
   })
 
   it('shows one dialog however many replies say so at once', async () => {
+    signedIn('old')
     for (let i = 0; i < 3; i++) replyWith(expired(40001))
     await Promise.allSettled([1, 2, 3].map(() => new Http({ url: 'x' }).request()))
     expect(feedback.showModal).toHaveBeenCalledOnce()
     feedback.answerModal?.(true)
-    await vi.waitFor(() => expect(reLaunch).toHaveBeenCalledOnce())
+    await vi.waitFor(() => expect(onExpired).toHaveBeenCalledOnce())
   })
 
   it('brings up the dialog also when the toast is off', async () => {
+    signedIn('old')
     replyWith(expired(40001))
-    await expect(homeApi.elementList({ shop_id: '', last_element_id: 0, order_status: 1, include: 'goods,room' })).rejects.toBeDefined()
+    await expect(homeApi.elementList(feedQuery)).rejects.toBeInstanceOf(RequestError)
     expect(feedback.showModal).toHaveBeenCalledOnce()
     expect(feedback.showToast).not.toHaveBeenCalled()
     feedback.answerModal?.(false)
-    await vi.waitFor(() => expect(reLaunch).toHaveBeenCalledOnce())
+    await vi.waitFor(() => expect(onExpired).toHaveBeenCalledOnce())
+  })
+
+  it('holds the one dialog until the sign-in page is open: a reply that comes while it opens raises no second', async () => {
+    let signInPageOpen!: () => void
+    onExpired.mockImplementationOnce(() => new Promise<undefined>((resolve) => (signInPageOpen = () => resolve(undefined))))
+    replyWith(expired(40002))
+    await new Http({ url: 'x' }).request().catch(() => undefined)
+    feedback.answerModal?.(true)
+    await vi.waitFor(() => expect(onExpired).toHaveBeenCalledOnce())
+    // the sign-in page's own call, sent without a token, while the relaunch is still under way
+    replyWith(expired(40002))
+    await new Http({ url: 'x' }).request().catch(() => undefined)
+    signInPageOpen()
+    expect(feedback.showModal).toHaveBeenCalledOnce()
+  })
+
+  it('a poll of the session that has ended answers after the sign-in page is open: no second dialog', async () => {
+    signedIn('old')
+    let answerPoll!: (reply: Reply) => void
+    replyWith(expired(40001))
+    replyWith(new Promise<Reply>((resolve) => (answerPoll = resolve)))
+    const first = new Http({ url: 'x' }).request().catch(() => undefined)
+    const poll = homeApi.elementList(feedQuery).catch(() => undefined)
+    await first
+    feedback.answerModal?.(true)
+    await vi.waitFor(() => expect(onExpired).toHaveBeenCalledOnce())
+    answerPoll(expired(40001))
+    await poll
+    expect(feedback.showModal).toHaveBeenCalledOnce()
   })
 })
 
 describe('quiet catalogue functions', () => {
   it.each([
-    ['elementList', () => homeApi.elementList()],
+    ['elementList', () => homeApi.elementList(feedQuery)],
     ['imSetMessage', () => homeApi.imSetMessage({ text: 'hi' })],
   ])('%s fails without indicator or toast', async (_, call) => {
     replyWith(json({ code: 500, message: '坏了', data: null }))
-    await expect(call()).rejects.toBeDefined()
+    await expect(call()).rejects.toBeInstanceOf(RequestError)
     expect(feedback.showLoading).not.toHaveBeenCalled()
     expect(feedback.showToast).not.toHaveBeenCalled()
+  })
+})
+
+describe('replies of the wrong shape', () => {
+  const order = { element_id: 1, order_status: 1, created_at: 0, goods_data: [{ goods_num: 1 }] }
+
+  it.each([
+    ['a list that is text', { list: 'nothing' }, []],
+    ['a list that is an object', { list: { 0: order } }, []],
+    ['no data at all', null, []],
+    ['entries that are not orders', { list: [order, null, 3, 'x'] }, [order]],
+    ['an order whose goods are not a list', { list: [{ ...order, goods_data: 'none' }] }, [{ ...order, goods_data: [] }]],
+  ])('%s reads as the orders it holds', async (_, data, list) => {
+    replyWith(json({ code: 200, message: '', data }))
+    expect((await orderApi.elementList({ shop_id: 0, last_element_id: 0 })).data.list).toEqual(list)
+  })
+
+  it('an order detail without an order reads as none', async () => {
+    replyWith(json({ code: 200, message: '', data: 'gone' }))
+    expect((await orderApi.elementDetail({ shop_id: 0, element_id: 1, include: 'goods,room' })).data).toBeNull()
   })
 })

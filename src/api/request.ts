@@ -1,13 +1,12 @@
-import { entryPage, myEnv } from '@/config'
-import { clearSession, getUserInfo } from '@/common/session'
+import { clearSession, getUserInfo } from '@/common'
+import { myEnv } from '@/config'
 import { showLoading, showModal, showToast } from '@/platform/feedback'
-import { reLaunch } from '@/platform/host'
 import type { Envelope } from './types'
 
 export type Method = 'GET' | 'POST' | 'PUT' | 'DELETE'
 
-/** Request fields: any JSON value; for GET, null and undefined fields are left out of the query. */
-export type RequestData = Record<string, unknown>
+/** Request fields: any object of JSON values; for GET, null and undefined fields are left out of the query. */
+export type RequestData = object
 
 export interface RequestParams {
   /** the endpoint path, e.g. "app/login" */
@@ -43,42 +42,94 @@ export interface RequestOptions {
   errToast?: ErrToast
 }
 
-/** What a failed request rejects with: the reply's envelope, or a stand-in when the reply had none. */
-export type FailedReply = Envelope<unknown>
+/** The codes a failed call carries when the backend's own envelope is missing. */
+export const FAILURE_CODES = {
+  /** no answer came: time-out, no network, refused connection */
+  noAnswer: 0,
+  /** an answer came, but its body is not an envelope */
+  notAnEnvelope: -1,
+} as const
+
+/** What a failed call rejects with: the reply's envelope, or a stand-in with one of `FAILURE_CODES`. */
+export class RequestError extends Error {
+  override readonly name = 'RequestError'
+  readonly code: number
+
+  constructor(readonly envelope: Envelope<unknown>) {
+    super(envelope.message || `request failed with code ${envelope.code}`)
+    this.code = envelope.code
+  }
+}
+
+export interface HttpConfig {
+  /** What the app does once the user has been signed out for an expired login, e.g. open the sign-in page. */
+  onExpired?: () => Promise<void> | void
+}
 
 const EXPIRED_CODES = new Set([40001, 40002])
 const SIGN_OUT = { title: '提示', content: '登录状态已失效，请重新登录' }
 
 // Settings are read once, when the client is first loaded.
 const env = myEnv()
+let config: HttpConfig = {}
 
-let signOutShowing = false
+/** Start-up tells the client what to do when the login expires; the client itself never navigates. */
+export function configureHttp(next: HttpConfig): void {
+  config = { ...config, ...next }
+}
+
+let signingOut: Promise<void> | null = null
 
 /**
- * The backend said the login has expired: one dialog however many replies say so; either button
- * forgets the user and restarts at the sign-in page, so that nothing of theirs stays open.
+ * The backend said the login has expired: one dialog, held until the app has done what follows
+ * (the sign-in page is open), however many replies say so. Either button forgets the user. A reply
+ * to a call sent with another token than the stored one belongs to a session that is already over
+ * (signed out since, or another user signed in) and raises nothing.
  */
-async function signOutExpired(): Promise<void> {
-  if (signOutShowing) return
-  signOutShowing = true
+function signOutExpired(sentToken: string): void {
+  if (signingOut || sentToken !== storedToken()) return
+  signingOut = (async () => {
+    try {
+      await showModal(SIGN_OUT)
+    } finally {
+      clearSession()
+      await config.onExpired?.()
+    }
+  })().finally(() => {
+    signingOut = null
+  })
+}
+
+const storedToken = (): string => {
+  const token = getUserInfo().token
+  return typeof token === 'string' ? token : ''
+}
+
+/** The backend's own address: only calls to it carry the user's token. */
+function isBackend(address: string): boolean {
   try {
-    await showModal(SIGN_OUT)
-  } finally {
-    clearSession()
-    signOutShowing = false
-    await reLaunch(entryPage)
+    const backend = new URL(`${env.url}${env.api}`, location.href)
+    const target = new URL(address, location.href)
+    return target.origin === backend.origin && target.pathname.startsWith(backend.pathname)
+  } catch {
+    return false
   }
 }
 
-function isEnvelope(body: unknown): body is Envelope<unknown> {
+function isEnvelope(body: unknown): body is { code: unknown; message?: unknown; data?: unknown } {
   return typeof body === 'object' && body !== null && 'code' in body
+}
+
+/** The envelope as the app reads it: a `message` that is not text reads as empty. */
+function envelopeOf(body: { code: unknown; message?: unknown; data?: unknown }): Envelope<unknown> {
+  return { ...body, code: typeof body.code === 'number' ? body.code : Number.NaN, message: typeof body.message === 'string' ? body.message : '', data: body.data }
 }
 
 function toQuery(data: RequestData): string {
   const search = new URLSearchParams()
-  for (const [key, value] of Object.entries(data)) {
+  for (const [key, value] of Object.entries(data) as [string, unknown][]) {
     if (value === null || value === undefined) continue
-    search.append(key, typeof value === 'object' ? JSON.stringify(value) : String(value))
+    search.append(key, typeof value === 'object' ? JSON.stringify(value) : String(value as string | number | boolean))
   }
   const text = search.toString()
   return text ? `?${text}` : ''
@@ -110,38 +161,38 @@ export class Http {
     this.params = { ...Http.paramInit, ...params, data: params.data ?? {} }
   }
 
-  /** Sends the call; resolves with the envelope when its code is the number 200, rejects otherwise. */
+  /** Sends the call; resolves with the envelope when its code is the number 200, rejects with a `RequestError` otherwise. */
   async request<T = unknown>(options: RequestOptions = {}): Promise<Envelope<T>> {
     const { loadTitle, hasToken, loading, errToast } = { ...Http.optionInit, ...options }
-    const { errShow = true, errTitle = Http.optionInit.errToast.errTitle, errIcon = 'none' } = errToast
-    const fail = (message: string | undefined) => {
-      if (errShow) showToast(message || (errTitle as string), { icon: errIcon })
+    const { errShow = true, errTitle = Http.optionInit.errToast.errTitle ?? '', errIcon = 'none' } = errToast
+    const fail = (envelope: Envelope<unknown>): never => {
+      if (errShow) showToast(envelope.message || errTitle, { icon: errIcon })
+      throw new RequestError(envelope)
     }
+    const address = this.address()
+    const token = hasToken && isBackend(address) ? storedToken() : ''
     const release = loading ? showLoading(loadTitle) : null
     try {
-      const body = await this.send(hasToken)
-      if (body === undefined) {
-        fail(undefined)
-        throw { code: 0, message: '', data: null } satisfies FailedReply
-      }
-      if (isEnvelope(body) && body.code === 200) return body as Envelope<T>
-      if (!isEnvelope(body)) {
-        fail(undefined)
-        throw { code: -1, message: '', data: body } satisfies FailedReply
-      }
-      if (EXPIRED_CODES.has(body.code)) void signOutExpired()
-      fail(body.message)
-      throw body
+      const body = await this.send(address, token)
+      if (body === undefined) return fail({ code: FAILURE_CODES.noAnswer, message: '', data: null })
+      if (!isEnvelope(body)) return fail({ code: FAILURE_CODES.notAnEnvelope, message: '', data: body })
+      const envelope = envelopeOf(body)
+      if (envelope.code === 200) return envelope as Envelope<T>
+      if (EXPIRED_CODES.has(envelope.code)) signOutExpired(token)
+      return fail(envelope)
     } finally {
       release?.()
     }
   }
 
+  private address(): string {
+    const { url, data, method, baseUrl } = this.params
+    return (baseUrl ? `${env.url}${env.api}${url}` : url) + (method === 'GET' ? toQuery(data) : '')
+  }
+
   /** The parsed reply body; null for a reply that is not JSON, undefined when no answer came. */
-  private async send(hasToken: boolean): Promise<unknown> {
-    const { url, data, method, baseUrl, contentType, timeout } = this.params
-    const address = (baseUrl ? `${env.url}${env.api}${url}` : url) + (method === 'GET' ? toQuery(data) : '')
-    const token = hasToken ? (getUserInfo().token ?? '') : ''
+  private async send(address: string, token: string): Promise<unknown> {
+    const { data, method, contentType, timeout } = this.params
     const controller = new AbortController()
     const timer = setTimeout(() => controller.abort(), timeout)
     try {

@@ -1,16 +1,17 @@
+import type { UpgradeInfo } from '@/common'
 import { endpoint } from './endpoint'
-import type { UpgradeInfo } from '@/common/versionUpdate'
+import { arrayReply, recordReply } from './readers'
 import type { MenuNode, UserInfoRecord } from './types'
 
 /** The shared catalogue, installed on every page as `$api`. */
 export const sharedApi = {
   GetShopCatList: endpoint('GET', 'app/shop_category_list'),
   GetAliOss: endpoint('POST', 'app/ali_oss_signature'),
-  GetMenu: endpoint<Record<string, never>, MenuNode[]>('POST', 'app/menu_list'),
+  GetMenu: endpoint<Record<string, never>, MenuNode[]>('POST', 'app/menu_list', { read: arrayReply<MenuNode>() }),
   GetRoleMenu: endpoint<{ id: number | string }>('GET', 'app/store_role_show'),
-  Getuserinfo: endpoint<Record<string, never>, UserInfoRecord>('GET', 'app/user_info'),
-  GetCode: endpoint<{ account: string; model: SmsModel }, unknown>('POST', 'app/send_sms'),
-  CheckAppUpgrade: endpoint<{ appid: string; version: string }, UpgradeInfo>('POST', 'app/check_app_upgrade'),
+  Getuserinfo: endpoint<Record<string, never>, Partial<UserInfoRecord>>('GET', 'app/user_info', { read: recordReply() }),
+  GetCode: endpoint<{ account: string; model: SmsModel }>('POST', 'app/send_sms'),
+  CheckAppUpgrade: endpoint<{ appid: string; version: string }, Partial<UpgradeInfo>>('POST', 'app/check_app_upgrade', { read: recordReply() }),
 }
 
 /** What an SMS code is for. */

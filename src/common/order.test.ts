@@ -1,10 +1,5 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
-
-const feedback = vi.hoisted(() => ({ showActionSheet: vi.fn(), showModal: vi.fn() }))
-const myToast = vi.hoisted(() => vi.fn())
-vi.mock('@/platform/feedback', () => feedback)
-vi.mock('./util', () => ({ myToast }))
-const { dayRange, handleOrder, minutesAndSeconds, offeredHandles, orderStatus, roomTitle, takeDeadline } = await import('./order')
+import { describe, expect, it } from 'vitest'
+import { dayRange, minutesAndSeconds, offeredHandles, orderStatus, roomTitle, takeDeadline } from './order'
 
 describe('dayRange', () => {
   it('covers the 1st to the 3rd from 00:00:00 to 23:59:59 local time', () => {
@@ -54,39 +49,5 @@ describe('order looks', () => {
   it('shows empty hotel and room parts without room_info', () => {
     expect(roomTitle({ room_info: { store_name: '西湖大酒店', room_code: '0801' } })).toBe('西湖大酒店0801')
     expect(roomTitle({})).toBe('')
-  })
-})
-
-describe('handleOrder', () => {
-  const change = vi.fn()
-  beforeEach(() => {
-    vi.resetAllMocks()
-    change.mockResolvedValue({ code: 200, message: '订单已取消', data: null })
-  })
-
-  it('sends the chosen reason with a cancel and shows the reply', async () => {
-    feedback.showActionSheet.mockResolvedValue(4)
-    expect(await handleOrder(change, 7, 'cancel')).toBe(true)
-    expect(change).toHaveBeenCalledWith({ element_id: 7, order_handle: 'cancel', cancelled_reason: '其他' })
-    expect(feedback.showModal).not.toHaveBeenCalled()
-    expect(myToast).toHaveBeenCalledWith('订单已取消')
-  })
-
-  it.each([
-    ['the reason sheet is dismissed', null, true],
-    ['the confirmation is declined', 0, false],
-  ])('sends nothing when %s', async (_, chosen, confirmed) => {
-    feedback.showActionSheet.mockResolvedValue(chosen)
-    feedback.showModal.mockResolvedValue(confirmed)
-    expect(await handleOrder(change, 7, 'cancel', { confirmCancel: true })).toBe(false)
-    expect(change).not.toHaveBeenCalled()
-  })
-
-  it('takes at once, and a refusal shows no success toast', async () => {
-    change.mockRejectedValue({ code: 409, message: '订单状态已变化，无法接单', data: null })
-    expect(await handleOrder(change, 7, 'take')).toBe(false)
-    expect(change).toHaveBeenCalledWith({ element_id: 7, order_handle: 'take' })
-    expect(feedback.showActionSheet).not.toHaveBeenCalled()
-    expect(myToast).not.toHaveBeenCalled()
   })
 })

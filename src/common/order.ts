@@ -1,7 +1,4 @@
-import type { Endpoint } from '@/api/endpoint'
-import type { ElementChangeRequest, OrderHandle, OrderLine, OrderRecord } from '@/api/order'
-import { showActionSheet, showModal } from '@/platform/feedback'
-import { myToast } from './util'
+import type { OrderLine, OrderRecord } from '@/api'
 
 export interface StatusLook {
   text: string
@@ -24,40 +21,6 @@ export function orderStatus(code: number | undefined): StatusLook {
 
 /** Offered in this order, and sent as the chosen text exactly. */
 export const CANCEL_REASONS = ['店铺即将打烊', '商品已售空', '无法配送', '顾客不需要了', '其他'] as const
-
-export const CANCEL_CONFIRM = '取消订单后，本单享有的优惠可能会一并取消，是否继续？'
-
-/** Asks for a cancel reason, and with `confirm` whether to go on; null when the user backs out. */
-export async function chooseCancelReason({ confirm = false } = {}): Promise<string | null> {
-  const index = await showActionSheet(CANCEL_REASONS)
-  if (index === null) return null
-  if (confirm && !(await showModal({ content: CANCEL_CONFIRM }))) return null
-  return CANCEL_REASONS[index]
-}
-
-/**
- * Asks the backend to handle an order (a cancel first asks for its reason) and shows the reply's
- * message. Resolves whether the order was handled; a refusal has shown the client's toast.
- */
-export async function handleOrder(
-  change: Endpoint<ElementChangeRequest, unknown>,
-  element_id: number | string,
-  order_handle: OrderHandle,
-  { confirmCancel = false } = {},
-): Promise<boolean> {
-  let cancelled_reason: string | null = null
-  if (order_handle === 'cancel') {
-    cancelled_reason = await chooseCancelReason({ confirm: confirmCancel })
-    if (cancelled_reason === null) return false
-  }
-  try {
-    const reply = await change({ element_id, order_handle, ...(cancelled_reason ? { cancelled_reason } : {}) })
-    myToast(reply.message)
-    return true
-  } catch {
-    return false
-  }
-}
 
 /** Until when an order awaiting acceptance may be taken (ms since 1970). */
 export function takeDeadline(order: Pick<OrderRecord, 'paid_at' | 'timer'>): number {
@@ -83,6 +46,9 @@ export function firstPicture(line: OrderLine | undefined): string {
 export function amount(value: string | number | null | undefined): string | number {
   return value === null || value === undefined || value === '' ? 0 : value
 }
+
+/** Whether an order of this status, or a list on this tab, is one of "待接单" and "待完成". */
+export const isOpenStatus = (status: unknown): boolean => [1, 2].includes(Number(status))
 
 /** The handles that the merchant is offered on an order of this status. */
 export function offeredHandles(status: number): { take: boolean; arrival: boolean; cancel: boolean } {

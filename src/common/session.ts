@@ -34,11 +34,11 @@ export function isSignedIn(): boolean {
   return Boolean(getUserInfo().token)
 }
 
-export function saveLoginRecord(record: LoginRecord): void {
+export function saveLoginRecord(record: Partial<LoginRecord>): void {
   setStorage(storageKeys.userInfo, record)
 }
 
-export function saveUserInfoRecord(record: UserInfoRecord): void {
+export function saveUserInfoRecord(record: Partial<UserInfoRecord>): void {
   setStorage(storageKeys.rUserInfo, record)
 }
 

@@ -10,3 +10,9 @@ export interface SwipeButton {
   flag?: unknown
   style?: CSSProperties
 }
+
+/**
+ * What a list shows: its first page on its way, a first page that failed (with a way to try
+ * again, never the empty state), no rows, or its rows.
+ */
+export type ListStatus = 'loading' | 'failed' | 'empty' | 'ready'

@@ -1,14 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-
-const navigateBack = vi.fn()
-const showToast = vi.fn()
-vi.mock('@/platform/host', () => ({ navigateBack: () => navigateBack(), navigateTo: vi.fn() }))
-vi.mock('@/platform/feedback', () => ({ showToast: (...args: unknown[]) => showToast(...args) }))
-
-const { buling, debounce, editSuccess, getUuid } = await import('./util')
-const events = await import('@/platform/events')
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { buling, debounce, getUuid } from './util'
 
 describe('getUuid', () => {
+  afterEach(() => vi.restoreAllMocks())
+
   it('always has 37 characters with the fixed positions', () => {
     for (let draw = 0; draw < 200; draw++) {
       const id = getUuid()
@@ -20,13 +15,21 @@ describe('getUuid', () => {
     }
   })
 
-  it('maps a drawn digit d at position 19 to (d & 3) | 8 and a letter to "8"', () => {
-    const draws = (char: string) => vi.spyOn(Math, 'random').mockReturnValue('0123456789abcdef'.indexOf(char) / 16)
-    draws('7')
-    expect(getUuid()[19]).toBe('b')
-    draws('c')
-    expect(getUuid()[19]).toBe('8')
-    vi.restoreAllMocks()
+  /** The secure generator fills every byte with `byte`. */
+  const draws = (byte: number) =>
+    vi.spyOn(crypto, 'getRandomValues').mockImplementation((array) => {
+      if (array instanceof Uint8Array) array.fill(byte)
+      return array
+    })
+
+  it.each([
+    [0x07, '7', 'b'],
+    [0xfc, 'c', '8'],
+  ])('draws from the secure generator: byte %i gives "%s", and position 19 becomes "%s"', (byte, char, at19) => {
+    draws(byte)
+    const id = getUuid()
+    expect(id[0]).toBe(char)
+    expect(id[19]).toBe(at19)
   })
 })
 
@@ -40,15 +43,11 @@ describe('buling', () => {
   ])('%i → %s', (value, text) => expect(buling(value)).toBe(text))
 })
 
-describe('with fake timers', () => {
-  beforeEach(() => vi.useFakeTimers())
-  afterEach(() => {
-    vi.useRealTimers()
-    navigateBack.mockReset()
-    showToast.mockReset()
-  })
+describe('debounce', () => {
+  afterEach(() => vi.useRealTimers())
 
-  it('debounce runs once, with the latest arguments', () => {
+  it('runs once, with the latest arguments; cancel drops the pending call', () => {
+    vi.useFakeTimers()
     const load = vi.fn()
     const search = debounce(load, 300)
     search('a')
@@ -58,32 +57,10 @@ describe('with fake timers', () => {
     vi.advanceTimersByTime(299)
     expect(load).not.toHaveBeenCalled()
     vi.advanceTimersByTime(1)
+    expect(load).toHaveBeenCalledExactlyOnceWith('abc')
+    search('x')
+    search.cancel()
+    vi.advanceTimersByTime(300)
     expect(load).toHaveBeenCalledOnce()
-    expect(load).toHaveBeenCalledWith('abc')
-  })
-
-  describe('editSuccess', () => {
-    it('without arguments shows the default text, goes back after a second and emits nothing', () => {
-      const listener = vi.fn()
-      const stop = events.on('itemEdit', listener)
-      editSuccess()
-      expect(showToast).toHaveBeenCalledWith('操作成功，正在返回上一页...', { icon: 'none', mask: true })
-      vi.advanceTimersByTime(999)
-      expect(navigateBack).not.toHaveBeenCalled()
-      vi.advanceTimersByTime(1)
-      expect(navigateBack).toHaveBeenCalledOnce()
-      expect(listener).not.toHaveBeenCalled()
-      stop()
-    })
-
-    it('with a type emits itemEdit with the type and the extra fields', () => {
-      const listener = vi.fn()
-      const stop = events.on('itemEdit', listener)
-      editSuccess({ text: '保存成功', type: 'add' }, { id: 12 })
-      expect(showToast).toHaveBeenCalledWith('保存成功', expect.anything())
-      vi.advanceTimersByTime(1000)
-      expect(listener).toHaveBeenCalledWith({ type: 'add', id: 12 })
-      stop()
-    })
   })
 })

@@ -13,7 +13,7 @@ export interface UpgradeInfo {
 }
 
 export interface VersionCheckDeps {
-  check: () => Promise<Envelope<UpgradeInfo>>
+  check: () => Promise<Envelope<Partial<UpgradeInfo>>>
   os: OperatingSystem
   updater: AppUpdater
   modal: (options: ModalOptions) => Promise<boolean>
@@ -40,7 +40,7 @@ function isSafePackageUrl(url: string | undefined): url is string {
 
 /** Asks the backend for a newer version and offers it: Android installs the package, other systems open the store. */
 export async function versionUpdates(deps: VersionCheckDeps): Promise<VersionCheckOutcome> {
-  let info: UpgradeInfo
+  let info: Partial<UpgradeInfo>
   try {
     info = (await deps.check()).data
   } catch {

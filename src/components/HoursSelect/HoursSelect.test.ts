@@ -4,9 +4,6 @@ import HoursSelect from './HoursSelect.vue'
 
 vi.mock('vant/es/popup/style/index', () => ({}))
 vi.mock('vant/es/picker/style/index', () => ({}))
-// buling's module also navigates and shows toasts, which bring in the page host and the kit's stylesheets
-vi.mock('@/platform/host', () => ({}))
-vi.mock('@/platform/feedback', () => ({}))
 
 type Wrapper = ReturnType<typeof mount>
 const selectedTexts = (wrapper: Wrapper) => wrapper.findAll('.van-picker-column__item--selected').map((item) => item.text())

@@ -4,7 +4,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 const GetCode = vi.hoisted(() => vi.fn())
 const myToast = vi.hoisted(() => vi.fn())
 vi.mock('@/api', () => ({ sharedApi: { GetCode } }))
-vi.mock('@/common/util', () => ({ myToast }))
+vi.mock('@/common/ui/util', async (original) => ({ ...(await original<typeof import('@/common/ui/util')>()), myToast }))
 
 const { default: SendCodeBtn } = await import('./SendCodeBtn.vue')
 
@@ -52,13 +52,16 @@ describe('SendCodeBtn', () => {
     expect(GetCode).toHaveBeenCalledWith({ account: PHONE, model: 'login' })
   })
 
+  // The countdown redraws on animation frames: each check waits a frame past the second.
+  const FRAME = 20
+
   it('counts down for 60 s, disabled, and is idle again after', async () => {
     const wrapper = mount(SendCodeBtn, { props: { account: PHONE } })
     await tap(wrapper)
     expect(button(wrapper).text()).toBe('(60)发送中...')
     expect(button(wrapper).attributes('disabled')).toBeDefined()
 
-    await vi.advanceTimersByTimeAsync(1000)
+    await vi.advanceTimersByTimeAsync(1000 + FRAME)
     expect(button(wrapper).text()).toBe('(59)发送中...')
     await vi.advanceTimersByTimeAsync(58_000)
     expect(button(wrapper).text()).toBe('(1)发送中...')
@@ -69,8 +72,26 @@ describe('SendCodeBtn', () => {
     await vi.advanceTimersByTimeAsync(1000)
     expect(button(wrapper).text()).toBe('获取验证码')
     expect(button(wrapper).attributes('disabled')).toBeUndefined()
+  })
+
+  it('counts the full minute again after a second send', async () => {
+    const wrapper = mount(SendCodeBtn, { props: { account: PHONE } })
+    await tap(wrapper)
+    await vi.advanceTimersByTimeAsync(60_000 + FRAME)
+    expect(button(wrapper).text()).toBe('获取验证码')
+
     await tap(wrapper)
     expect(GetCode).toHaveBeenCalledTimes(2)
+    await vi.advanceTimersByTimeAsync(FRAME)
+    expect(button(wrapper).text()).toBe('(60)发送中...')
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(button(wrapper).text()).toBe('(59)发送中...')
+    await vi.advanceTimersByTimeAsync(58_000)
+    expect(button(wrapper).text()).toBe('(1)发送中...')
+    expect(button(wrapper).attributes('disabled')).toBeDefined()
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(button(wrapper).text()).toBe('获取验证码')
+    expect(button(wrapper).attributes('disabled')).toBeUndefined()
   })
 
   it('sends nothing more while its request still runs', async () => {
@@ -102,6 +123,7 @@ describe('SendCodeBtn', () => {
     await tap(first)
     await vi.advanceTimersByTimeAsync(20_000)
     await tap(second)
+    await vi.advanceTimersByTimeAsync(FRAME)
     expect([button(first).text(), button(second).text()]).toEqual(['(40)发送中...', '(60)发送中...'])
 
     await vi.advanceTimersByTimeAsync(40_000)

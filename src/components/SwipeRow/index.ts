@@ -1,3 +1,2 @@
 export { default as SwipeRow } from './SwipeRow.vue'
 export type { SwipeRowProps } from './types'
-export { useSwipeGroup } from './useSwipeGroup'

@@ -1,37 +1,66 @@
-/** The app-wide event bus. Pages subscribe when shown and unsubscribe when destroyed. */
+/** The app-wide event bus, with every event's payload typed in one map. */
 
-/** Payload of `itemEdit` and `itemEditShow`: what an edit or order page changed. */
+/** An edit page saved a record: the list below reloads after an add and refreshes the row after an edit. */
 export interface ItemEditEvent {
-  type: string
-  [field: string]: unknown
+  type: 'add' | 'edit'
+  /** the saved record */
+  id?: number | string
+  /** goods: the review state after the save */
+  audit?: number
+  /** shops: the review state the shop was loaded with */
+  status_code?: number
+  shop_id?: number | string
+  /** orders: the status the page showed before the change */
+  order_status?: number
+  element_id?: number | string
+}
+
+/** An order was handled on one page; the others drop or re-read it. */
+export interface OrderHandledEvent {
+  type: 'edit'
+  /** the status the page showed before the change */
+  order_status: number
+  element_id: number | string
+}
+
+/** The goods category chosen on the category screen; no ids for "全部". */
+export interface ShopTypeEvent {
+  shop_category_id?: number | string
+  goods_category_id?: number | string
+  name: string
+}
+
+/** A bank card was bound. */
+export interface CardEditEvent {
+  card_id: number | string
 }
 
 export interface AppEvents {
   itemEdit: ItemEditEvent
-  itemEditShow: ItemEditEvent
-  shopType: Record<string, unknown>
-  cardEdit: Record<string, unknown>
+  itemEditShow: OrderHandledEvent
+  shopType: ShopTypeEvent
+  cardEdit: CardEditEvent
 }
 
 export type AppEventName = keyof AppEvents
-type Listener<K extends AppEventName> = (payload: AppEvents[K]) => void
+export type AppEventListener<K extends AppEventName> = (payload: AppEvents[K]) => void
 
-const listeners = new Map<AppEventName, Set<Listener<never>>>()
+const listeners = new Map<AppEventName, Set<AppEventListener<never>>>()
 
-function bucket<K extends AppEventName>(name: K): Set<Listener<K>> {
+function bucket<K extends AppEventName>(name: K): Set<AppEventListener<K>> {
   let set = listeners.get(name)
   if (!set) listeners.set(name, (set = new Set()))
-  return set as Set<Listener<K>>
+  return set as Set<AppEventListener<K>>
 }
 
-/** Subscribes; returns the unsubscribe function. */
-export function on<K extends AppEventName>(name: K, listener: Listener<K>): () => void {
+/** Subscribes; returns the unsubscribe function. Pages use `useAppEvent`, which unsubscribes by itself. */
+export function on<K extends AppEventName>(name: K, listener: AppEventListener<K>): () => void {
   bucket(name).add(listener)
   return () => off(name, listener)
 }
 
-export function once<K extends AppEventName>(name: K, listener: Listener<K>): () => void {
-  const wrapper: Listener<K> = (payload) => {
+export function once<K extends AppEventName>(name: K, listener: AppEventListener<K>): () => void {
+  const wrapper: AppEventListener<K> = (payload) => {
     off(name, wrapper)
     listener(payload)
   }
@@ -39,7 +68,7 @@ export function once<K extends AppEventName>(name: K, listener: Listener<K>): ()
 }
 
 /** Removes one listener, or every listener of the event when none is given. */
-export function off<K extends AppEventName>(name: K, listener?: Listener<K>): void {
+export function off<K extends AppEventName>(name: K, listener?: AppEventListener<K>): void {
   if (listener) bucket(name).delete(listener)
   else listeners.delete(name)
 }

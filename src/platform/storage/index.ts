@@ -1,9 +1,8 @@
 /**
  * Synchronous key-value storage with JSON values. A missing or unreadable key reads as undefined.
- * Parsed values are cached by their stored text: many components read the same record at mount.
+ * Every read parses the stored text afresh, so each caller holds a copy of its own: a change made
+ * to it shows nowhere else until it is stored.
  */
-const parsed = new Map<string, { raw: string; value: unknown }>()
-
 export function getStorage<T>(key: string): T | undefined {
   let raw: string | null
   try {
@@ -12,12 +11,8 @@ export function getStorage<T>(key: string): T | undefined {
     return undefined
   }
   if (raw === null || raw === '') return undefined
-  const cached = parsed.get(key)
-  if (cached?.raw === raw) return cached.value as T
   try {
-    const value: unknown = JSON.parse(raw)
-    parsed.set(key, { raw, value })
-    return value as T
+    return JSON.parse(raw) as T
   } catch {
     return undefined
   }
@@ -28,6 +23,5 @@ export function setStorage(key: string, value: unknown): void {
 }
 
 export function removeStorage(key: string): void {
-  parsed.delete(key)
   localStorage.removeItem(key)
 }

@@ -39,21 +39,23 @@ describe('signIn', () => {
     expect(getStorage('userInfo')).toBeUndefined()
   })
 
-  it('undoes the half sign-in when the menu list cannot be read', async () => {
+  const stored = () => ['userInfo', 'rUserInfo', 'menuList', 'account'].map((key) => getStorage(key))
+
+  it('leaves none of the four records when the menu list cannot be read', async () => {
     api.SetLogin.mockReturnValue(ok(login))
     api.Getuserinfo.mockReturnValue(ok(user))
     api.GetMenu.mockReturnValue(fails())
     expect(await signIn('13800000006', '123456')).toBe(false)
-    expect(getStorage('userInfo')).toBeUndefined()
-    expect(getStorage('menuList')).toBeUndefined()
+    expect(stored()).toEqual([undefined, undefined, undefined, undefined])
   })
 
-  it('still opens the home tab when only the user information fails', async () => {
-    localStorage.setItem('rUserInfo', JSON.stringify({ uuid: 'before' }))
+  it("still opens the home tab when only the user information fails, without the earlier user's record", async () => {
+    localStorage.setItem('rUserInfo', JSON.stringify({ uuid: 'before', shop: { shop_id: 9 } }))
+    localStorage.setItem('account', '5')
     api.SetLogin.mockReturnValue(ok(login))
     api.Getuserinfo.mockReturnValue(fails())
     api.GetMenu.mockReturnValue(ok(menu))
     expect(await signIn('13800000006', '123456')).toBe(true)
-    expect(getStorage('rUserInfo')).toEqual({ uuid: 'before' })
+    expect(stored()).toEqual([login, undefined, menu, undefined])
   })
 })

@@ -1,12 +1,13 @@
 import { loginApi, sharedApi } from '@/api'
-import { removeStorage } from '@/platform/storage'
-import { saveLoginRecord, saveMenuList, saveUserInfoRecord, storageKeys } from '@/common/session'
+import { clearSession, saveLoginRecord, saveMenuList, saveUserInfoRecord } from '@/common'
 
 /**
  * Signs in with a checked phone number and code: stores the login record, then the user
  * information record and the menu list, which are asked for at once. Resolves true when the menu
- * list is stored and the home tab may open. A sign-in whose menu list could not be read is undone,
- * so that the user can try again instead of landing later on a workbench without permissions.
+ * list is stored and the home tab may open. Whatever an earlier user left in storage goes first,
+ * so that nothing of theirs stands in for a record that cannot be read now; a sign-in whose menu
+ * list could not be read is undone, so that the user can try again instead of landing later on a
+ * workbench without permissions.
  */
 export async function signIn(account: string, code: string): Promise<boolean> {
   let login
@@ -15,6 +16,7 @@ export async function signIn(account: string, code: string): Promise<boolean> {
   } catch {
     return false
   }
+  clearSession()
   saveLoginRecord(login.data)
   const userInfo = sharedApi.Getuserinfo().then(
     (reply) => saveUserInfoRecord(reply.data),
@@ -26,7 +28,7 @@ export async function signIn(account: string, code: string): Promise<boolean> {
     return true
   } catch {
     await userInfo
-    removeStorage(storageKeys.userInfo)
+    clearSession()
     return false
   }
 }

@@ -12,7 +12,10 @@ export interface MsgTipOptions {
 
 export interface MsgTipAnswer {
   type: 'confirm' | 'cancel'
-  /** whether the dialog was showing when answered */
+  /**
+   * whether the user answered the dialog while it was showing; false for a call that a later call
+   * took the dialog over from before it was answered
+   */
   flag: boolean
 }
 
@@ -20,10 +23,11 @@ const ELEMENT_ID = 'myModalTips'
 const REMOVE_DELAY = 500
 const defaults: MsgTipOptions = { title: '温馨提示', content: '确认要进行该操作？' }
 
+type Settle = (answer: MsgTipAnswer) => void
+
 interface Current {
   overlay: Overlay<Record<string, unknown>>
-  answer: (type: MsgTipAnswer['type']) => void
-  settle: ((type: MsgTipAnswer['type']) => void) | null
+  settle: Settle | null
   removal?: ReturnType<typeof setTimeout>
 }
 
@@ -43,36 +47,32 @@ function dialogProps(options: MsgTipOptions) {
 /**
  * A confirm dialog as a promise: resolves on confirm, rejects on cancel. Its element is removed
  * half a second after the answer; a call made before that reuses it with its earlier properties.
+ * A call made while the dialog still waits for an answer takes it over: the earlier call is
+ * rejected as a cancel with `flag` false, so that no caller waits for ever.
  */
 export function $msgTip(options: MsgTipOptions = {}): Promise<MsgTipAnswer> {
   return new Promise((resolve, reject) => {
-    const settle = (type: MsgTipAnswer['type']) => {
-      const answer = { type, flag: true }
-      if (type === 'confirm') resolve(answer)
-      else reject(answer)
-    }
+    const settle: Settle = (answer) => (answer.type === 'confirm' ? resolve(answer) : reject(answer))
     if (current) {
       clearTimeout(current.removal)
+      current.settle?.({ type: 'cancel', flag: false })
       current.settle = settle
       current.overlay.open()
       return
     }
-    const state: Current = {
-      overlay: null as unknown as Current['overlay'],
-      settle,
-      answer(type) {
-        const pending = state.settle
-        state.settle = null
-        pending?.(type)
-        state.removal = setTimeout(() => {
-          state.overlay.destroy()
-          if (current === state) current = null
-        }, REMOVE_DELAY)
-      },
+    const state: Current = { overlay: null as unknown as Current['overlay'], settle }
+    const answer = (type: MsgTipAnswer['type']) => {
+      const pending = state.settle
+      state.settle = null
+      pending?.({ type, flag: true })
+      state.removal = setTimeout(() => {
+        state.overlay.destroy()
+        if (current === state) current = null
+      }, REMOVE_DELAY)
     }
     state.overlay = mountOverlay(
       Dialog,
-      { ...dialogProps({ ...defaults, ...options }), onConfirm: () => state.answer('confirm'), onCancel: () => state.answer('cancel') },
+      { ...dialogProps({ ...defaults, ...options }), onConfirm: () => answer('confirm'), onCancel: () => answer('cancel') },
       { id: ELEMENT_ID, removeOnClosed: false },
     )
     current = state

@@ -1,15 +1,17 @@
-import { computed, onUnmounted, reactive } from 'vue'
-import { once, type ItemEditEvent } from '@/platform/events'
+import { computed, reactive, ref } from 'vue'
+import type { ListStatus } from '@/common'
+import { cursorPaging, pagePaging, runPaging, type PagingHost, type PagingStep, type StepContext } from '@/common/ui'
+import type { ItemEditEvent } from '@/platform/events'
 import { onReachBottom, onShow } from '@/platform/host'
-import { cursorPaging, pagePaging, runPaging, type PagingHost, type PagingStep, type StepContext } from './paging'
+import { useAppEvent } from '../useAppEvent'
 
-export interface UsePagingOptions<R> {
+export interface UsePagingOptions<R, Q extends object> {
   /** the query block the page sends; the steps keep `page` or the cursor field in it */
-  query: Record<string, unknown>
+  query: Q
   /** asks for one page of rows with the query block */
-  request: (query: Record<string, unknown>) => Promise<R[]>
-  /** cursor paging: the cursor field of the query and the row field it takes; page numbers without */
-  cursor?: { field: string; rowId: keyof R & string }
+  request: (query: Q) => Promise<R[]>
+  /** cursor paging: the cursor field of the query and the row field it takes. @default page numbers (`page`) */
+  cursor?: { field: keyof Q & string; rowId: keyof R & string }
   /**
    * What an `itemEdit` event from an edit or detail page does.
    * @default "add" reloads from the first page, any other type refreshes the remembered row
@@ -19,9 +21,10 @@ export interface UsePagingOptions<R> {
 
 /**
  * A list of ten rows a page: loads the first page, the next one at the bottom of the page, and
- * refreshes one row after its edit page saved it.
+ * refreshes one row after its edit page saved it. Each time the list comes to the front it takes
+ * the next `itemEdit` event, once.
  */
-export function usePaging<R extends object>(options: UsePagingOptions<R>) {
+export function usePaging<R extends object, Q extends object>(options: UsePagingOptions<R, Q>) {
   const host = reactive<PagingHost>({ list: [] as R[], param: options.query, maxpage: 0, noPage: false })
   const context: StepContext = {
     that: host,
@@ -30,8 +33,9 @@ export function usePaging<R extends object>(options: UsePagingOptions<R>) {
     ...(options.cursor ? { lastid: options.cursor.field, lastDataid: options.cursor.rowId } : {}),
   }
   const variant = options.cursor ? cursorPaging : pagePaging
+  const firstPage = ref<'loading' | 'failed' | 'loaded'>('loading')
 
-  // A reply to a list that has been reloaded since is dropped.
+  // A reply to a list that has been reloaded since is dropped, a failed one as well.
   let generation = 0
   let loadingMore = false
   let remembered = 0
@@ -40,18 +44,29 @@ export function usePaging<R extends object>(options: UsePagingOptions<R>) {
     if (step === 'init') generation += 1
     const asked = generation
     const request = async (query: Record<string, unknown>) => {
-      const rows = (await options.request(query)) as Record<string, unknown>[]
-      return asked === generation ? rows : null
+      try {
+        const rows = await options.request(query as Q)
+        return asked === generation ? (rows as Record<string, unknown>[]) : null
+      } catch (error) {
+        if (asked === generation) throw error
+        return null
+      }
     }
     return runPaging(editIndex === undefined ? context : { ...context, itemEdit: { editIndex } }, variant, step, request)
   }
 
-  /** The first page again: on opening, and after a filter change. */
-  const reload = () => run('init')
+  /** The first page again: on opening, after a filter change, and from the failure state's retry. */
+  async function reload(): Promise<boolean> {
+    firstPage.value = 'loading'
+    const asked = generation + 1
+    const loaded = await run('init')
+    if (asked === generation) firstPage.value = loaded ? 'loaded' : 'failed'
+    return loaded
+  }
 
   /** The next page, when the user reaches the bottom. */
   async function loadMore(): Promise<boolean> {
-    if (loadingMore) return false
+    if (loadingMore || firstPage.value !== 'loaded') return false
     loadingMore = true
     try {
       return await run('load')
@@ -75,20 +90,22 @@ export function usePaging<R extends object>(options: UsePagingOptions<R>) {
       else void refreshRow(remembered)
     })
 
-  // Subscribed anew, once, each time the list comes to the front.
-  let stopListening: (() => void) | null = null
+  // Armed anew, for one event, each time the list comes to the front.
+  let armed = false
   onShow(() => {
-    stopListening?.()
-    stopListening = once('itemEdit', (event) => {
-      stopListening = null
-      handleItemEdit(event)
-    })
+    armed = true
   })
-  onUnmounted(() => stopListening?.())
+  useAppEvent('itemEdit', (event) => {
+    if (!armed) return
+    armed = false
+    handleItemEdit(event)
+  })
   onReachBottom(() => void loadMore())
 
+  const rows = computed(() => host.list as R[])
   return {
-    rows: computed(() => host.list as R[]),
+    rows,
+    status: computed<ListStatus>(() => (firstPage.value === 'loaded' ? (rows.value.length > 0 ? 'ready' : 'empty') : firstPage.value)),
     /** whether a next-page request came back empty */
     ended: computed(() => host.noPage),
     reload,
@@ -100,7 +117,9 @@ export function usePaging<R extends object>(options: UsePagingOptions<R>) {
     },
     /** removes a row at once, e.g. an order that no longer fits the filter */
     removeRow(index: number) {
-      host.list = (host.list as R[]).filter((_, i) => i !== index)
+      host.list = rows.value.filter((_, i) => i !== index)
     },
   }
 }
+
+export type Paging<R extends object> = ReturnType<typeof usePaging<R, object>>

@@ -1,8 +1,9 @@
 import type { ComponentOptions } from 'vue'
 import type { LoginRecord } from '@/api/types'
-import { $_dayHour, $_dayTimeR, $_justHour, $_myYear, $_timeHour, $_timeR, $_timeYear, $_timeYearR } from './dates'
-import { $_havePro, $_haveProForm } from './permission'
-import { getUserInfo, myNavigateTo } from './util'
+import { $_dayHour, $_dayTimeR, $_justHour, $_myYear, $_timeHour, $_timeR, $_timeYear, $_timeYearR } from '../dates'
+import { $_havePro, $_haveProForm } from '../permission'
+import { getUserInfo } from '../session'
+import { myNavigateTo } from './util'
 
 interface SwipeRow {
   show?: boolean

@@ -1,8 +1,11 @@
 import { computed, reactive, ref, shallowRef } from 'vue'
 import { orderApi, sharedApi, type ElementListQuery, type OrderRecord, type RoomOption, type StoreOption } from '@/api'
-import { $_timeYear, dayRange, debounce, getUserInfoRecord, myToast, usePaging } from '@/common'
+import { $_timeYear, dayRange, getUserInfoRecord } from '@/common'
+import { myToast } from '@/common/ui'
 import type { ItemEditEvent } from '@/platform/events'
 import { onLoad, onShow } from '@/platform/host'
+import { useDebounceFn } from '../useDebounceFn'
+import { usePaging } from '../usePaging'
 
 export const ORDER_TABS = ['全部', '待接单', '待完成', '已完成', '已取消'].map((label) => ({ label }))
 const ALL_HOTELS = '全部酒店'
@@ -10,7 +13,6 @@ const ANY_TIME = '选择时间'
 
 /** The query block of the order lists; `timeStart` and `timeEnd` go out together as `time`. */
 interface OrderQuery {
-  [field: string]: unknown
   shop_id: number
   last_element_id: number | string
   order_status: number
@@ -21,19 +23,20 @@ interface OrderQuery {
   room_id: number | null
 }
 
-function toRequest(query: Record<string, unknown>): ElementListQuery {
-  const { timeStart, timeEnd, ...rest } = query as OrderQuery
+function toRequest({ timeStart, timeEnd, ...rest }: OrderQuery): ElementListQuery {
   return { ...rest, time: timeStart !== null && timeEnd !== null ? `${timeStart},${timeEnd}` : null }
 }
 
-/** Whether an order of this status, or a list on this tab, is one of "待接单" and "待完成". */
-export const isOpenStatus = (status: unknown) => [1, 2].includes(Number(status))
+export interface UseOrderListOptions {
+  /** What the list does when the order detail opened from it reports a change. */
+  onItemEdit: (event: ItemEditEvent, list: OrderList) => void
+}
 
 /**
  * The state of an order list: tabs, hotel, date and room filters, cursor paging, and the return
- * from the order detail. `onItemEdit` says what the list does when the detail reports a change.
+ * from the order detail.
  */
-export function useOrderList(onItemEdit: (event: ItemEditEvent, list: OrderList) => void) {
+export function useOrderList({ onItemEdit }: UseOrderListOptions) {
   const query = reactive<OrderQuery>({
     shop_id: 0,
     last_element_id: 0,
@@ -51,9 +54,9 @@ export function useOrderList(onItemEdit: (event: ItemEditEvent, list: OrderList)
   const timeTag = ref(ANY_TIME)
   const roomCode = ref('')
 
-  const paging = usePaging<OrderRecord>({
+  const paging = usePaging<OrderRecord, OrderQuery>({
     query,
-    request: async (q) => (await orderApi.elementList(toRequest(q))).data?.list ?? [],
+    request: async (q) => (await orderApi.elementList(toRequest(q))).data.list,
     cursor: { field: 'last_element_id', rowId: 'element_id' },
     onItemEdit: (event) => onItemEdit(event, list),
   })
@@ -74,7 +77,7 @@ export function useOrderList(onItemEdit: (event: ItemEditEvent, list: OrderList)
     }
     if (userKind.value === 2) {
       orderApi.storeListGet().then(
-        (reply) => (hotels.value = reply.data?.data ?? []),
+        (reply) => (hotels.value = reply.data.data),
         () => undefined,
       )
     }
@@ -82,21 +85,22 @@ export function useOrderList(onItemEdit: (event: ItemEditEvent, list: OrderList)
 
   onShow(async () => {
     await loadUser()
-    void paging.reload()
+    await paging.reload()
   })
 
   function loadRooms(search?: string) {
     if (query.store_id === null) return
     orderApi.storeRoomList({ store_id: query.store_id, limit: 'all', ...(search ? { room_code: search } : {}) }).then(
-      (reply) => (rooms.value = reply.data ?? []),
+      (reply) => (rooms.value = reply.data),
       () => undefined,
     )
   }
-  const searchRooms = debounce((text: string) => loadRooms(text))
+  const searchRooms = useDebounceFn((text: string) => loadRooms(text))
 
   const list = {
     query,
     rows: paging.rows,
+    status: paging.status,
     userKind,
     hotels,
     rooms,
@@ -162,7 +166,7 @@ export function useOrderList(onItemEdit: (event: ItemEditEvent, list: OrderList)
       void paging.reload()
     },
     /** Drops the card of an order at once, compared by id as text. */
-    removeOrder(elementId: unknown) {
+    removeOrder(elementId: number | string) {
       const index = paging.rows.value.findIndex((order) => String(order.element_id) === String(elementId))
       if (index >= 0) paging.removeRow(index)
     },

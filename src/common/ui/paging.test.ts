@@ -120,6 +120,21 @@ describe.each(variants)('%s paging', (_, variant, make) => {
   })
 })
 
+describe('page numbers', () => {
+  it('a next page that fails after a reload has begun leaves the fresh first page alone', async () => {
+    const { request } = backend(25)
+    const list = await loaded(pagePaging, pageList, request, 1)
+    let fail!: (error: Error) => void
+    const failing = runPaging(list.context, pagePaging, 'load', () => new Promise((_, reject) => (fail = reject)))
+    await runPaging(list.context, pagePaging, 'init', request)
+    fail(new Error('offline'))
+    await failing
+    await runPaging(list.context, pagePaging, 'load', request)
+    expect(request.mock.calls.map(([query]) => query.page)).toEqual([1, 2, 1, 2])
+    expect(names(list.that)).toEqual(Array.from({ length: 20 }, (_, i) => 25 - i))
+  })
+})
+
 describe('the worked example: 25 rows, row 23 edited', () => {
   it('page numbers ask for page 3, take its row 3, and the next scroll asks for page 4', async () => {
     const { request } = backend(25)

@@ -1,4 +1,4 @@
-import { ref } from 'vue'
+import { readonly, ref } from 'vue'
 
 /**
  * Keeps at most one row of a list swiped open: opening a row closes the one open before.
@@ -7,6 +7,8 @@ import { ref } from 'vue'
 export function useSwipeGroup() {
   const openKey = ref<string | null>(null)
   return {
+    /** the key of the row that is open, or null */
+    openKey: readonly(openKey),
     bind: (key: string) => ({
       show: openKey.value === key,
       onOpen: () => (openKey.value = key),

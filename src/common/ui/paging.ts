@@ -174,11 +174,14 @@ export async function runPaging(
   let proceed = false
   before(context, () => (proceed = true))
   if (!proceed) return false
+  const moved = { position: query[position], maxpage: context.that.maxpage }
   let data: Row[] | null
   try {
     data = await request({ ...query })
   } catch {
-    if (step === 'load') {
+    // Put the page back only while nothing has moved it since: a reload begun meanwhile has set
+    // the first page, which the old numbers must not overwrite.
+    if (step === 'load' && query[position] === moved.position && context.that.maxpage === moved.maxpage) {
       query[position] = saved.position
       context.that.maxpage = saved.maxpage
     }

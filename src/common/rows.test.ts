@@ -1,0 +1,39 @@
+import { describe, expect, it } from 'vitest'
+import { reuseRows } from './rows'
+
+type Row = { id: number; fee: string }
+const idOf = (row: Row) => String(row.id)
+const copy = (rows: Row[]) => rows.map((row) => ({ ...row }))
+
+describe('reuseRows', () => {
+  const held: Row[] = [
+    { id: 3, fee: '6.00' },
+    { id: 2, fee: '3.00' },
+    { id: 1, fee: '9.00' },
+  ]
+
+  it('keeps the list itself when a reply changes nothing', () => {
+    expect(reuseRows(held, copy(held), idOf)).toBe(held)
+  })
+
+  it('keeps the unchanged row objects and takes the new and the changed ones', () => {
+    const [three, two, one] = copy(held)
+    const fresh = { id: 4, fee: '1.00' }
+    const changed = { ...two, fee: '4.00' }
+    const rows = reuseRows(held, [fresh, three, changed, one], idOf)
+    expect(rows).toEqual([fresh, three, changed, one])
+    expect(rows[0]).toBe(fresh)
+    expect(rows[1]).toBe(held[0])
+    expect(rows[2]).toBe(changed)
+    expect(rows[3]).toBe(held[2])
+  })
+
+  it('gives a new list when rows left or moved, still with the old objects', () => {
+    const gone = reuseRows(held, copy(held.slice(1)), idOf)
+    expect(gone).not.toBe(held)
+    expect(gone[0]).toBe(held[1])
+    const moved = reuseRows(held, copy([...held].reverse()), idOf)
+    expect(moved).not.toBe(held)
+    expect(moved[0]).toBe(held[2])
+  })
+})

@@ -1,0 +1,10 @@
+import type { ListStatus } from '@/common'
+
+export interface ListStateProps {
+  /** the list's status; "ready" shows nothing */
+  status: ListStatus
+  /** under the empty-list picture */
+  emptyText?: string
+  /** a number in layout units, or a CSS length as it reads. @default "60vh" */
+  height?: number | string
+}

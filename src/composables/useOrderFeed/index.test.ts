@@ -1,0 +1,136 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { effectScope, ref } from 'vue'
+import type { OrderRecord } from '@/api'
+import { useOrderFeed } from '.'
+
+const order = (element_id: number, shop_get_fee = '6.00'): OrderRecord => ({ element_id, order_status: 1, created_at: 1_772_669_229, shop_get_fee, goods_data: [] })
+const ids = (orders: readonly OrderRecord[]) => orders.map((o) => o.element_id)
+
+/** A feed over a backend whose waiting orders the test sets; each reply is a fresh copy, as over the wire. */
+function feedOver(initial: OrderRecord[], { active = true } = {}) {
+  let waiting = initial
+  const request = vi.fn(async () => waiting.map((o) => ({ ...o })))
+  const inFront = ref(active)
+  const onNewOrders = vi.fn()
+  const scope = effectScope()
+  const feed = scope.run(() => useOrderFeed({ request, active: inFront, onNewOrders }))!
+  return { feed, request, inFront, onNewOrders, scope, setWaiting: (next: OrderRecord[]) => (waiting = next) }
+}
+
+beforeEach(() => vi.useFakeTimers())
+afterEach(() => vi.useRealTimers())
+
+describe('useOrderFeed', () => {
+  describe('polling', () => {
+    it('polls every five seconds while in front, not at all while not, and at once on coming back', async () => {
+      const { feed, request, inFront, scope } = feedOver([order(1)])
+      await feed.poll()
+      await vi.advanceTimersByTimeAsync(10_000)
+      expect(request).toHaveBeenCalledTimes(3)
+
+      inFront.value = false
+      await vi.advanceTimersByTimeAsync(12_000)
+      expect(request).toHaveBeenCalledTimes(3)
+
+      inFront.value = true
+      await vi.advanceTimersByTimeAsync(0)
+      expect(request).toHaveBeenCalledTimes(4)
+      scope.stop()
+      await vi.advanceTimersByTimeAsync(10_000)
+      expect(request).toHaveBeenCalledTimes(4)
+    })
+
+    it('does not poll at once when first put in front: the first load comes from the page', async () => {
+      const { request } = feedOver([order(1)])
+      await vi.advanceTimersByTimeAsync(4_999)
+      expect(request).not.toHaveBeenCalled()
+    })
+
+    it('keeps at most one poll in flight', async () => {
+      const { feed, request } = feedOver([order(1)])
+      let answer!: (rows: OrderRecord[]) => void
+      request.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)))
+      const slow = feed.poll()
+      await vi.advanceTimersByTimeAsync(15_000)
+      expect(request).toHaveBeenCalledOnce()
+      answer([order(1)])
+      await slow
+      await vi.advanceTimersByTimeAsync(5_000)
+      expect(request).toHaveBeenCalledTimes(2)
+    })
+  })
+
+  describe('when polls fail', () => {
+    it('says so until a poll succeeds, keeping the rows it had', async () => {
+      const { feed, request } = feedOver([order(1)])
+      await feed.poll()
+      request.mockRejectedValueOnce(new Error('offline'))
+      await feed.poll()
+      expect(feed.offline.value).toBe(true)
+      expect(ids(feed.orders.value)).toEqual([1])
+      expect(feed.status.value).toBe('ready')
+      await feed.poll()
+      expect(feed.offline.value).toBe(false)
+    })
+
+    it('a failed first load is a failure, never the empty feed, until a retry answers', async () => {
+      const { feed, request } = feedOver([])
+      request.mockRejectedValueOnce(new Error('offline'))
+      await feed.poll()
+      expect(feed.status.value).toBe('failed')
+      await feed.poll()
+      expect(feed.status.value).toBe('empty')
+    })
+  })
+
+  describe('a poll', () => {
+    it('keeps the list, and each unchanged order, as the same objects', async () => {
+      const { feed, setWaiting } = feedOver([order(2), order(1)])
+      await feed.poll()
+      const before = feed.orders.value
+      await feed.poll()
+      expect(feed.orders.value).toBe(before)
+
+      setWaiting([order(3), order(2, '8.00'), order(1)])
+      await feed.poll()
+      const [three, two, one] = feed.orders.value
+      expect([three, two, one].map((o) => o?.element_id)).toEqual([3, 2, 1])
+      expect(two).not.toBe(before[0])
+      expect(one).toBe(before[1])
+    })
+
+    it('announces and marks only the orders it brought in, not those of the first load', async () => {
+      const { feed, setWaiting, onNewOrders } = feedOver([order(1)])
+      await feed.poll()
+      expect(onNewOrders).not.toHaveBeenCalled()
+      expect(feed.fresh.value.size).toBe(0)
+      setWaiting([order(3), order(2), order(1)])
+      await feed.poll()
+      expect(ids(onNewOrders.mock.calls[0]?.[0] as OrderRecord[])).toEqual([3, 2])
+      expect([...feed.fresh.value]).toEqual(['3', '2'])
+      await feed.poll()
+      expect(onNewOrders).toHaveBeenCalledOnce()
+      expect(feed.fresh.value.size).toBe(0)
+    })
+  })
+
+  describe('a dropped order', () => {
+    it('leaves at once, and a poll that was on its way with it does not bring it back', async () => {
+      const { feed, request, setWaiting } = feedOver([order(2), order(1)])
+      await feed.poll()
+      let answer!: (rows: OrderRecord[]) => void
+      request.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)))
+      const onItsWay = feed.poll()
+      feed.drop(2)
+      expect(ids(feed.orders.value)).toEqual([1])
+      answer([order(2), order(1)])
+      await onItsWay
+      expect(ids(feed.orders.value)).toEqual([1])
+
+      // a poll sent after the drop is the backend's word again
+      setWaiting([order(2), order(1)])
+      await feed.poll()
+      expect(ids(feed.orders.value)).toEqual([2, 1])
+    })
+  })
+})

@@ -1,0 +1,98 @@
+import { computed, getCurrentScope, onScopeDispose, ref, shallowRef, watch, type Ref } from 'vue'
+import type { OrderRecord } from '@/api'
+import { reuseRows, type ListStatus } from '@/common'
+
+export interface UseOrderFeedOptions {
+  /** asks for the orders awaiting acceptance */
+  request: () => Promise<OrderRecord[]>
+  /** whether the feed is in front: it polls only then, and at once each time it comes back */
+  active: Ref<boolean>
+  /** ms between polls. @default 5000 */
+  interval?: number
+  /** a poll brought orders the feed did not show. @default nothing */
+  onNewOrders?: (orders: readonly OrderRecord[]) => void
+}
+
+const idOf = (order: OrderRecord) => String(order.element_id)
+const NONE: ReadonlySet<string> = new Set()
+
+/**
+ * The merchant's live feed of orders awaiting acceptance. At most one poll is in flight; a poll
+ * changes only the rows that changed; an order dropped here (handled on this page or another) does
+ * not come back with a poll that was already on its way. `offline` tells that the last poll failed.
+ */
+export function useOrderFeed({ request, active, interval = 5000, onNewOrders }: UseOrderFeedOptions) {
+  const orders = shallowRef<readonly OrderRecord[]>([])
+  const firstLoad = ref<'loading' | 'failed' | 'loaded'>('loading')
+  const offline = ref(false)
+  /** the orders that the last poll brought in, for their highlight */
+  const fresh = shallowRef<ReadonlySet<string>>(NONE)
+
+  let inFlight: Promise<void> | null = null
+  let pollsStarted = 0
+  /** dropped orders, with the number of polls started by then */
+  const dropped = new Map<string, number>()
+
+  async function run(): Promise<void> {
+    const started = ++pollsStarted
+    let rows: OrderRecord[]
+    try {
+      rows = await request()
+    } catch {
+      offline.value = true
+      if (firstLoad.value !== 'loaded') firstLoad.value = 'failed'
+      return
+    }
+    offline.value = false
+    for (const [id, pollsThen] of dropped) if (started > pollsThen) dropped.delete(id)
+    const shown = dropped.size > 0 ? rows.filter((order) => !dropped.has(idOf(order))) : rows
+    const known = new Set(orders.value.map(idOf))
+    const next = reuseRows(orders.value, shown, idOf)
+    const arrived = firstLoad.value === 'loaded' ? next.filter((order) => !known.has(idOf(order))) : []
+    if (arrived.length > 0 || fresh.value.size > 0) fresh.value = arrived.length > 0 ? new Set(arrived.map(idOf)) : NONE
+    if (next !== orders.value) orders.value = next
+    firstLoad.value = 'loaded'
+    if (arrived.length > 0) onNewOrders?.(arrived)
+  }
+
+  /** Asks for the feed now, unless a poll is already on its way. */
+  function poll(): Promise<void> {
+    inFlight ??= run().finally(() => {
+      inFlight = null
+    })
+    return inFlight
+  }
+
+  /** Takes an order off the feed at once. */
+  function drop(elementId: number | string): void {
+    const id = String(elementId)
+    dropped.set(id, pollsStarted)
+    if (orders.value.some((order) => idOf(order) === id)) orders.value = orders.value.filter((order) => idOf(order) !== id)
+  }
+
+  let timer: ReturnType<typeof setInterval> | undefined
+  const stopTimer = () => {
+    clearInterval(timer)
+    timer = undefined
+  }
+  watch(
+    active,
+    (inFront) => {
+      stopTimer()
+      if (!inFront) return
+      if (pollsStarted > 0) void poll()
+      timer = setInterval(() => void poll(), interval)
+    },
+    { immediate: true },
+  )
+  if (getCurrentScope()) onScopeDispose(stopTimer)
+
+  return {
+    orders,
+    status: computed<ListStatus>(() => (firstLoad.value === 'loaded' ? (orders.value.length > 0 ? 'ready' : 'empty') : firstLoad.value)),
+    offline,
+    fresh,
+    poll,
+    drop,
+  }
+}

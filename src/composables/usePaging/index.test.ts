@@ -1,0 +1,138 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { reactive } from 'vue'
+import { emit, type ItemEditEvent } from '@/platform/events'
+import { inPage } from '@/test/page'
+import { usePaging } from '.'
+
+const myToast = vi.hoisted(() => vi.fn())
+vi.mock('@/common/ui/util', async (original) => ({ ...(await original<typeof import('@/common/ui/util')>()), myToast }))
+
+type Row = { id: number }
+const rowsOf = (total: number): Row[] => Array.from({ length: total }, (_, i) => ({ id: total - i }))
+
+/** A cursor list page with a backend of `total` rows, newest first. */
+function cursorPage(total: number, onItemEdit?: (event: ItemEditEvent) => void) {
+  const request = vi.fn(async (query: { last_id: number }) => {
+    const cursor = Number(query.last_id)
+    return rowsOf(total)
+      .filter((row) => cursor === 0 || row.id < cursor)
+      .slice(0, 10)
+  })
+  const { result: paging, ...page } = inPage(() => usePaging({ query: reactive({ last_id: 0 }), request, cursor: { field: 'last_id', rowId: 'id' }, onItemEdit }))
+  return { request, paging, ...page }
+}
+
+/** A page-number list page with a backend of `total` rows. */
+function numberedPage(total: number) {
+  const request = vi.fn(async (query: { page: number }) => rowsOf(total).slice((query.page - 1) * 10, query.page * 10))
+  const { result: paging, ...page } = inPage(() => usePaging({ query: reactive({ page: 1 }), request }))
+  return { request, paging, ...page }
+}
+
+beforeEach(() => myToast.mockReset())
+
+describe('usePaging', () => {
+  it('takes the next itemEdit once per showing, however often the page was shown', () => {
+    const onItemEdit = vi.fn()
+    const { hook } = cursorPage(25, onItemEdit)
+    hook('show')
+    hook('hide')
+    hook('show')
+    emit('itemEdit', { type: 'edit' })
+    emit('itemEdit', { type: 'edit' })
+    expect(onItemEdit).toHaveBeenCalledOnce()
+  })
+
+  it('by default reloads after an add and refreshes the remembered row after an edit', async () => {
+    const { hook, request, paging } = cursorPage(25)
+    await paging.reload()
+    await paging.loadMore()
+    paging.remember(13)
+    hook('show')
+    emit('itemEdit', { type: 'edit' })
+    await vi.waitFor(() => expect(request).toHaveBeenLastCalledWith({ last_id: 16 }))
+    hook('show')
+    emit('itemEdit', { type: 'add' })
+    await vi.waitFor(() => expect(request).toHaveBeenLastCalledWith({ last_id: 0 }))
+  })
+
+  it('loads the next page when the page reaches its bottom, one request at a time', async () => {
+    const { hook, request, paging } = cursorPage(25)
+    await paging.reload()
+    hook('reachBottom')
+    hook('reachBottom')
+    await vi.waitFor(() => expect(paging.rows.value).toHaveLength(20))
+    expect(request).toHaveBeenCalledTimes(2)
+  })
+
+  it('drops a reply to a list that has been reloaded since', async () => {
+    const { request, paging } = cursorPage(25)
+    let answerStale!: (rows: Row[]) => void
+    request.mockImplementationOnce(() => new Promise((resolve) => (answerStale = resolve)))
+    const stale = paging.reload()
+    await paging.reload()
+    answerStale([{ id: 999 }])
+    await stale
+    expect(paging.rows.value.map((row) => row.id)).not.toContain(999)
+    expect(paging.rows.value).toHaveLength(10)
+  })
+
+  it('stops listening when the page is closed', () => {
+    const onItemEdit = vi.fn()
+    const { hook, wrapper } = cursorPage(5, onItemEdit)
+    hook('show')
+    wrapper.unmount()
+    emit('itemEdit', { type: 'edit' })
+    expect(onItemEdit).not.toHaveBeenCalled()
+  })
+
+  it('with page numbers, a refreshed row does not move the next scroll: pages 1, 2, 3, (refresh) 1, 4', async () => {
+    const { request, paging } = numberedPage(45)
+    await paging.reload()
+    await paging.loadMore()
+    await paging.loadMore()
+    await paging.refreshRow(4)
+    await paging.loadMore()
+    expect(request.mock.calls.map(([query]) => query.page)).toEqual([1, 2, 3, 1, 4])
+    expect(paging.rows.value.map((row) => row.id)).toEqual(rowsOf(40).map((row) => row.id + 5))
+  })
+})
+
+describe('the status of a list', () => {
+  it('is loading until the first page answers, then ready, or empty without rows', async () => {
+    const full = cursorPage(3)
+    const loading = full.paging.reload()
+    expect(full.paging.status.value).toBe('loading')
+    await loading
+    expect(full.paging.status.value).toBe('ready')
+
+    const none = cursorPage(0)
+    await none.paging.reload()
+    expect(none.paging.status.value).toBe('empty')
+  })
+
+  describe('when the first page failed', () => {
+    it('is failed, never empty, asks for no next page, and a retry that answers makes it ready', async () => {
+      const { request, paging, hook } = cursorPage(12)
+      request.mockRejectedValueOnce(new Error('offline'))
+      await paging.reload()
+      expect(paging.status.value).toBe('failed')
+      hook('reachBottom')
+      expect(request).toHaveBeenCalledOnce()
+      await paging.reload()
+      expect(paging.status.value).toBe('ready')
+      expect(paging.rows.value).toHaveLength(10)
+    })
+
+    it('a failure of a reload that is no longer the latest changes nothing', async () => {
+      const { request, paging } = cursorPage(12)
+      let failStale!: (error: Error) => void
+      request.mockImplementationOnce(() => new Promise((_, reject) => (failStale = reject)))
+      const stale = paging.reload()
+      await paging.reload()
+      failStale(new Error('offline'))
+      await stale
+      expect(paging.status.value).toBe('ready')
+    })
+  })
+})
