@@ -6,14 +6,19 @@ import globals from 'globals'
 export default tseslint.config(
   { ignores: ['dist/**', 'dist-*/**', 'node_modules/**', '.sandbox-data/**', 'test-results/**', 'playwright-report/**', 'components.d.ts'] },
   js.configs.recommended,
-  ...tseslint.configs.recommended,
+  // Type-aware: a promise nobody awaits or catches, or one passed where a plain callback is due, is an error.
+  ...tseslint.configs.recommendedTypeChecked,
   ...pluginVue.configs['flat/recommended'],
   {
-    files: ['**/*.vue'],
-    languageOptions: { parserOptions: { parser: tseslint.parser } },
-  },
-  {
-    languageOptions: { globals: { ...globals.browser, ...globals.node } },
+    languageOptions: {
+      globals: { ...globals.browser, ...globals.node },
+      parserOptions: {
+        // every file is checked against the tsconfig project that holds it
+        projectService: true,
+        tsconfigRootDir: import.meta.dirname,
+        extraFileExtensions: ['.vue'],
+      },
+    },
     rules: {
       // Pages, routes and components are named by the route table's paths ("index.vue").
       'vue/multi-word-component-names': 'off',
@@ -22,6 +27,33 @@ export default tseslint.config(
       'vue/max-attributes-per-line': 'off',
       'vue/singleline-html-element-content-newline': 'off',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-misused-promises': 'error',
     },
+  },
+  {
+    files: ['**/*.vue'],
+    languageOptions: { parserOptions: { parser: tseslint.parser } },
+  },
+  {
+    // A stub that answers at once is written as an async function, like the call it stands in for.
+    files: ['**/*.test.ts', 'e2e/**/*.ts', 'src/test/**/*.ts'],
+    rules: { '@typescript-eslint/require-await': 'off' },
+  },
+  {
+    // Findings of the type-aware rules that their owners are still clearing; warnings until then.
+    // Promises left floating or misused stay errors here too.
+    files: ['sandbox/**/*.ts', 'src/platform/host/**/*.ts'],
+    rules: {
+      '@typescript-eslint/require-await': 'warn',
+      '@typescript-eslint/no-unnecessary-type-assertion': 'warn',
+      '@typescript-eslint/unbound-method': 'warn',
+      '@typescript-eslint/no-unsafe-assignment': 'warn',
+    },
+  },
+  {
+    // plain scripts outside the TypeScript projects: the config itself and the sandbox's guest page
+    files: ['**/*.js'],
+    ...tseslint.configs.disableTypeChecked,
   },
 )

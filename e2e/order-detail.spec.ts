@@ -84,7 +84,7 @@ test.describe('the order detail', () => {
 
   test('has no action bar for a merchant without ELEMENT_CHANGE, nor when opened read-only', async ({ page, sandbox }) => {
     await signIn(page, accounts.merchantWithoutHandling)
-    const shopId = await page.evaluate(() => JSON.parse(localStorage.getItem('rUserInfo') ?? '{}').shop.shop_id as number)
+    const shopId = await page.evaluate(() => (JSON.parse(localStorage.getItem('rUserInfo') ?? '{}') as { shop: { shop_id: number } }).shop.shop_id)
     const own = await sandbox.createOrder({ order_status: 1, timer: 60, shop_id: shopId })
     const detail = await openFromList(page, own.element_id)
     await expect(detail.getByText('待接单')).toBeVisible()

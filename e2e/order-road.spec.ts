@@ -85,10 +85,9 @@ test('a new order arriving by a poll is announced with a sound', async ({ page, 
   await page.addInitScript(() => {
     const played: number[] = []
     ;(window as unknown as { __tones: number[] }).__tones = played
-    const original = OscillatorNode.prototype.start
-    OscillatorNode.prototype.start = function (when?: number) {
+    OscillatorNode.prototype.start = function (this: OscillatorNode, when?: number) {
       played.push(when ?? 0)
-      return original.call(this, when)
+      AudioScheduledSourceNode.prototype.start.call(this, when)
     }
   })
   await signIn(page, accounts.merchant)

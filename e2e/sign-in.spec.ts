@@ -99,8 +99,8 @@ test.describe('signing out', () => {
     await expect(topPage(page).getByRole('button', { name: '客房呼叫', exact: true })).toBeVisible()
     await expect(topPage(page).getByRole('button', { name: '商品管理', exact: true })).toHaveCount(0)
     const records = await page.evaluate(() => ({
-      login: JSON.parse(localStorage.getItem('userInfo') ?? '{}').account,
-      user: JSON.parse(localStorage.getItem('rUserInfo') ?? '{}').type,
+      login: (JSON.parse(localStorage.getItem('userInfo') ?? '{}') as { account?: string }).account,
+      user: (JSON.parse(localStorage.getItem('rUserInfo') ?? '{}') as { type?: number }).type,
     }))
     expect(records).toEqual({ login: accounts.hotelStaff, user: 3 })
   })

@@ -26,5 +26,5 @@ export function endpoint<Req extends RequestData = Record<string, unknown>, Res 
     const reply = await new Http({ url, data, method }).request(options)
     return { ...reply, data: read ? read(reply.data) : (reply.data as Res) }
   }
-  return call as Endpoint<Req, Res>
+  return call
 }

@@ -109,7 +109,7 @@ describe('the envelope', () => {
     expect(feedback.showToast).not.toHaveBeenCalled()
   })
 
-  it.each([
+  it.each<[string, Reply, string, number]>([
     ['code "200" as text', json({ code: '200', message: '失败了', data: null }), '失败了', Number.NaN],
     ['another code', json({ code: 409, message: '订单状态已变化', data: null }), '订单状态已变化', 409],
     ['another code without a message', json({ code: 500, message: '', data: null }), '请求错误...', 500],
@@ -117,10 +117,10 @@ describe('the envelope', () => {
     ['a body without code', json({ message: 'hello' }), '请求错误...', FAILURE_CODES.notAnEnvelope],
     ['a body that is not JSON', { body: 'Bad Gateway' }, '请求错误...', FAILURE_CODES.notAnEnvelope],
     ['an HTTP 500 with an HTML body', { status: 500, body: '<html><body>Internal Server Error</body></html>' }, '请求错误...', FAILURE_CODES.notAnEnvelope],
-    ['a refused connection', 'refused' as Reply, '请求错误...', FAILURE_CODES.noAnswer],
+    ['a refused connection', 'refused', '请求错误...', FAILURE_CODES.noAnswer],
   ])('%s is a failure: the toast, and an Error carrying its code', async (_, reply, toast, code) => {
     replyWith(reply)
-    const failure: unknown = await new Http({ url: 'x' }).request().catch((error: unknown) => error)
+    const failure = await new Http({ url: 'x' }).request().catch((error: unknown) => error)
     expect(failure).toBeInstanceOf(RequestError)
     expect(failure).toBeInstanceOf(Error)
     expect((failure as InstanceType<typeof RequestError>).code).toBe(code)

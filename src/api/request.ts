@@ -129,7 +129,8 @@ function toQuery(data: RequestData): string {
   const search = new URLSearchParams()
   for (const [key, value] of Object.entries(data) as [string, unknown][]) {
     if (value === null || value === undefined) continue
-    search.append(key, typeof value === 'object' ? JSON.stringify(value) : String(value as string | number | boolean))
+    // numbers and flags as their JSON text, objects as JSON
+    search.append(key, typeof value === 'string' ? value : JSON.stringify(value))
   }
   const text = search.toString()
   return text ? `?${text}` : ''

@@ -2,7 +2,7 @@
  * Delays calls until the input has been quiet for `wait` ms; only the latest call runs,
  * with its own arguments. Pages use `useDebounceFn`, which also cancels when the page closes.
  */
-export function debounce<A extends unknown[]>(fn: (...args: A) => void, wait = 300): ((...args: A) => void) & { cancel(): void } {
+export function debounce<A extends unknown[]>(fn: (...args: A) => void, wait = 300): ((...args: A) => void) & { cancel: () => void } {
   let timer: ReturnType<typeof setTimeout> | undefined
   const debounced = (...args: A) => {
     clearTimeout(timer)

@@ -1,18 +1,28 @@
 import { describe, expect, it, vi } from 'vitest'
 import type { AppUpdater } from '@/platform/update'
 import type { OperatingSystem } from '@/platform/device'
+import { RequestError } from '@/api'
 import { versionUpdates, type UpgradeInfo } from './versionUpdate'
 
 const PACKAGE = 'https://downloads.example.com/tovani-1.1.0.apk'
 const STORE = 'https://apps.apple.com/app/id1'
 
+interface Setup {
+  /** null: the check fails */
+  info?: Partial<UpgradeInfo> | null
+  os?: OperatingSystem
+  confirm?: boolean
+  download?: Awaited<ReturnType<AppUpdater['download']>>
+  installs?: boolean
+}
+
 function setup({
-  info = { status: 1, note: '修复问题', url: PACKAGE } as UpgradeInfo | null,
-  os = 'android' as OperatingSystem,
+  info = { status: 1, note: '修复问题', url: PACKAGE },
+  os = 'android',
   confirm = true,
-  download = { statusCode: 200, filePath: '/tmp/app.apk' } as Awaited<ReturnType<AppUpdater['download']>>,
+  download = { statusCode: 200, filePath: '/tmp/app.apk' },
   installs = true,
-} = {}) {
+}: Setup = {}) {
   const updater = {
     download: vi.fn(async () => download),
     install: vi.fn(async () => {
@@ -21,7 +31,10 @@ function setup({
     openStore: vi.fn(),
   }
   const modal = vi.fn(async (options: { showCancel?: boolean }) => (options.showCancel === false ? true : confirm))
-  const check = vi.fn(async () => (info ? { code: 200, message: '', data: info } : Promise.reject({ code: 500 })))
+  const check = vi.fn(async () => {
+    if (!info) throw new RequestError({ code: 500, message: '', data: null })
+    return { code: 200, message: '', data: info }
+  })
   return { updater, modal, run: () => versionUpdates({ check, os, updater, modal, appStoreUrl: STORE }) }
 }
 

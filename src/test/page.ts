@@ -10,7 +10,7 @@ export function testPage(controls: Partial<PageControls> = {}): PageContext {
   const id = nextId++
   return createPageContext(
     { id, path: `/pages/test/${id}`, query: {}, title: 'test' },
-    { isTop: () => true, navigateBack: vi.fn(async () => undefined), ...controls },
+    { isTop: () => true, navigateBack: vi.fn(() => Promise.resolve()), ...controls },
   )
 }
 

@@ -52,6 +52,8 @@ function dialogProps(options: MsgTipOptions) {
  */
 export function $msgTip(options: MsgTipOptions = {}): Promise<MsgTipAnswer> {
   return new Promise((resolve, reject) => {
+    // a cancel rejects with the answer itself, as callers read `type` and `flag` from it
+    // eslint-disable-next-line @typescript-eslint/prefer-promise-reject-errors
     const settle: Settle = (answer) => (answer.type === 'confirm' ? resolve(answer) : reject(answer))
     if (current) {
       clearTimeout(current.removal)

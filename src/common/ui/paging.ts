@@ -146,10 +146,10 @@ export const cursorPaging: PagingSteps = {
 
 export type PagingStep = 'init' | 'load' | 'item'
 
-const stepsOf: Record<PagingStep, [keyof PagingSteps, keyof PagingSteps]> = {
-  init: ['initPageBefore', 'initPageAfter'],
-  load: ['loadPageBefore', 'loadPageAfter'],
-  item: ['itemPageBefore', 'itemPageAfter'],
+const stepsOf: Record<PagingStep, (variant: PagingSteps) => [BeforeStep, AfterStep]> = {
+  init: (v) => [v.initPageBefore, v.initPageAfter],
+  load: (v) => [v.loadPageBefore, v.loadPageAfter],
+  item: (v) => [v.itemPageBefore, v.itemPageAfter],
 }
 
 /**
@@ -165,9 +165,7 @@ export async function runPaging(
   step: PagingStep,
   request: (query: Query) => Promise<Row[] | null>,
 ): Promise<boolean> {
-  const [beforeName, afterName] = stepsOf[step]
-  const before = variant[beforeName] as BeforeStep
-  const after = variant[afterName] as AfterStep
+  const [before, after] = stepsOf[step](variant)
   const query = queryOf(context)
   const position = context.lastid ?? 'page'
   const saved = { position: query[position], maxpage: context.that.maxpage }

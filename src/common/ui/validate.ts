@@ -43,6 +43,11 @@ export type VtestItem =
 
 export type VtestResult = { code: 'success'; data: Record<string, never> } | { code: 'error'; data: AnyRuleResult }
 
+/** A value as its text, as the rules test it: a number as its digits, anything else as String() writes it. */
+function textOf(value: unknown): string {
+  return typeof value === 'string' ? value : String(value)
+}
+
 // A rule without a message of its own (and none from the form) has nothing to say.
 function report(passed: unknown, text: string): void {
   if (!passed && text) myToast(text)
@@ -51,7 +56,7 @@ function report(passed: unknown, text: string): void {
 function textRule(accepts: (text: string) => boolean, defaultText: string): Rule {
   return ({ value, text = defaultText } = {}) => {
     const tested = value ?? ''
-    const flag = accepts(String(tested))
+    const flag = accepts(textOf(tested))
     report(flag, text)
     return { flag, value: tested, text }
   }
@@ -90,7 +95,7 @@ export const normalDescribe = notBlank('请输入备注')
 /** Digits, then optionally "." and 1 to `num` digits. */
 export function decimal({ value, text = '', num = 2 }: DecimalParam = {}): DecimalResult {
   const tested = value ?? 0
-  const match = /^\d+(?:\.(\d+))?$/.exec(String(tested))
+  const match = /^\d+(?:\.(\d+))?$/.exec(textOf(tested))
   const flag = match !== null && (match[1] ?? '').length <= num
   const ntext = `${text}可包含${num}位小数`
   report(flag, ntext)

@@ -15,7 +15,7 @@ function editPage(onTop = { value: true }) {
   const page = testPage({ isTop: () => onTop.value })
   const { result: editSuccess, wrapper } = inPage(() => useEditSuccess(), { page })
   // the host goes back from a page only while it is on top
-  const back = vi.mocked(page.navigateBack)
+  const back = vi.spyOn(page, 'navigateBack')
   return { editSuccess, wrapper, back, onTop }
 }
 

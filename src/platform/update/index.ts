@@ -10,12 +10,12 @@ export interface AppUpdater {
 
 /** In a browser the package address opens and the browser takes over the download. */
 export const webUpdater: AppUpdater = {
-  async download(url) {
+  download(url) {
     window.open(url, '_blank', 'noopener')
-    return null
+    return Promise.resolve(null)
   },
-  async install() {
-    throw new Error('a browser cannot install packages')
+  install() {
+    return Promise.reject(new Error('a browser cannot install packages'))
   },
   openStore(url) {
     window.open(url, '_blank', 'noopener')

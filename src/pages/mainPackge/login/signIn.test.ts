@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { RequestError } from '@/api'
 import { getStorage } from '@/platform/storage'
 
 const api = vi.hoisted(() => ({
@@ -6,7 +7,11 @@ const api = vi.hoisted(() => ({
   Getuserinfo: vi.fn(),
   GetMenu: vi.fn(),
 }))
-vi.mock('@/api', () => ({ loginApi: { SetLogin: api.SetLogin }, sharedApi: { Getuserinfo: api.Getuserinfo, GetMenu: api.GetMenu } }))
+vi.mock('@/api', async (original) => ({
+  ...(await original<typeof import('@/api')>()),
+  loginApi: { SetLogin: api.SetLogin },
+  sharedApi: { Getuserinfo: api.Getuserinfo, GetMenu: api.GetMenu },
+}))
 
 const { signIn } = await import('./signIn')
 
@@ -14,7 +19,7 @@ const login = { token: 'abc', type: 4, is_admin: 0, role_code: '', uuid: 'u1', a
 const user = { uuid: 'u1', type: 4, shop: { shop_id: 1, store_id: 2 } }
 const menu = [{ name: '店铺管理', children: [] }]
 const ok = (data: unknown) => Promise.resolve({ code: 200, message: '', data })
-const fails = () => Promise.reject({ code: 500, message: '坏了', data: null })
+const fails = () => Promise.reject(new RequestError({ code: 500, message: '坏了', data: null }))
 
 beforeEach(() => {
   vi.resetAllMocks()
