@@ -116,6 +116,24 @@ test.describe('the shop order list', () => {
   })
 })
 
+test.describe('a list whose first page fails', () => {
+  test('shows the failure, never "暂无订单", and the retry loads it', async ({ page }) => {
+    await signIn(page, accounts.merchant)
+    await openTab(page, '工作台')
+    await page.route('**/api/app/element_list*', (route) => route.abort('internetdisconnected'))
+    await topPage(page).getByRole('button', { name: '订单管理', exact: true }).click()
+    const list = topPage(page)
+    await expect(list.getByText('加载失败')).toBeVisible()
+    await expect(list.getByText('暂无订单')).toHaveCount(0)
+    await expect(list.locator('.order-card')).toHaveCount(0)
+
+    await page.unroute('**/api/app/element_list*')
+    await list.getByRole('button', { name: '重新加载', exact: true }).click()
+    await expect(list.locator('.order-card').first()).toBeVisible()
+    await expect(list.getByText('加载失败')).toHaveCount(0)
+  })
+})
+
 test.describe('the channel order list', () => {
   test('a channel agent sees its hotels, filters by one, and has no buttons', async ({ page }) => {
     await openOrders(page, accounts.provinceAgent)

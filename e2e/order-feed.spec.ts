@@ -1,0 +1,74 @@
+import type { Page } from '@playwright/test'
+import { accounts, expect, signIn, test, topPage } from './support/fixtures'
+
+const FEED = '**/api/app/element_list*'
+const OFFLINE = '网络异常，订单可能未及时刷新'
+
+/** Puts the app in the background or brings it back, as the phone does: the document's visibility changes. */
+async function setDocumentVisible(page: Page, visible: boolean) {
+  await page.evaluate((shown) => {
+    const state = shown ? 'visible' : 'hidden'
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state })
+    Object.defineProperty(document, 'hidden', { configurable: true, get: () => !shown })
+    document.dispatchEvent(new Event('visibilitychange'))
+  }, visible)
+}
+
+test.describe("the merchant's feed", () => {
+  test('sends nothing while the app is in the background, and asks at once when it comes back', async ({ page, sandbox }) => {
+    test.setTimeout(60_000)
+    await signIn(page, accounts.merchant)
+    await expect(topPage(page).locator('.merchant__order').first()).toBeVisible()
+
+    await setDocumentVisible(page, false)
+    await page.waitForTimeout(300)
+    const hidden = Date.now()
+    await page.waitForTimeout(12_000)
+    expect(await sandbox.requests('app/element_list', hidden)).toHaveLength(0)
+
+    const back = Date.now()
+    await setDocumentVisible(page, true)
+    // at once, not at the next tick of the five-second timer
+    await expect.poll(async () => (await sandbox.requests('app/element_list', back)).length, { timeout: 1500, intervals: [100] }).toBeGreaterThan(0)
+  })
+
+  test('says when it cannot reach the backend, keeps the orders it has, and stops saying so at the next poll that answers', async ({ page }) => {
+    await signIn(page, accounts.merchant)
+    const home = topPage(page)
+    await expect(home.locator('.merchant__order').first()).toBeVisible()
+    await expect(home.getByText(OFFLINE)).toHaveCount(0)
+
+    await page.route(FEED, (route) => route.abort('internetdisconnected'))
+    await expect(home.getByText(OFFLINE)).toBeVisible({ timeout: 7000 })
+    await expect(home.locator('.merchant__order').first()).toBeVisible()
+
+    await page.unroute(FEED)
+    await expect(home.getByText(OFFLINE)).toHaveCount(0, { timeout: 7000 })
+  })
+
+  test('a new order slides in at the top with a highlight', async ({ page, sandbox }) => {
+    await signIn(page, accounts.merchant)
+    const home = topPage(page)
+    await expect(home.locator('.merchant__order').first()).toBeVisible()
+    await expect(home.locator('.merchant__row.is-new')).toHaveCount(0)
+
+    const order = await sandbox.createOrder({ order_status: 1, timer: 60 })
+    const first = home.locator('.merchant__row').first()
+    await expect(first.locator(`.merchant__order[data-order="${order.element_id}"]`)).toBeVisible({ timeout: 7000 })
+    await expect(first).toHaveClass(/is-new/)
+    await expect(home.locator('.merchant__row.is-new')).toHaveCount(1)
+  })
+
+  test('a first load that fails shows the failure, never "暂无新订单", and the retry brings the orders', async ({ page }) => {
+    await page.route(FEED, (route) => route.abort('internetdisconnected'))
+    await signIn(page, accounts.merchant)
+    const home = topPage(page)
+    await expect(home.getByText('加载失败')).toBeVisible()
+    await expect(home.getByText('暂无新订单')).toHaveCount(0)
+
+    await page.unroute(FEED)
+    await home.getByRole('button', { name: '重新加载', exact: true }).click()
+    await expect(home.locator('.merchant__order').first()).toBeVisible()
+    await expect(home.getByText('加载失败')).toHaveCount(0)
+  })
+})
