@@ -22,6 +22,12 @@ test.describe('the shop order list', () => {
     await list.locator('.order-card').last().scrollIntoViewIfNeeded()
     await page.locator('.page-frame:not(.is-covered) .page-frame__body').last().evaluate((body) => body.scrollTo(0, body.scrollHeight))
     await expect(list.locator('.order-card')).toHaveCount(15)
+    // the tabs and the filter bar stay at the top while the rows scroll under them
+    const title = await list.locator('.title-bar').boundingBox()
+    for (const head of [list.getByRole('tab', { name: '已完成' }), list.getByRole('button', { name: '选择时间', exact: true })]) {
+      const box = await head.boundingBox()
+      expect(box && title && box.y >= title.y + title.height - 1 && box.y < title.y + title.height + 120).toBe(true)
+    }
     const [next] = await sandbox.requests('app/element_list', since)
     expect(next.query).toMatchObject({ order_status: '3', include: 'goods,room' })
     expect(Number(next.query.last_element_id)).toBeGreaterThan(0)
