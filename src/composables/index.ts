@@ -1,7 +1,7 @@
 export { useAppEvent } from './useAppEvent'
 export { useDebounceFn, type UseDebounceFnOptions } from './useDebounceFn'
 export { useEditSuccess, EDIT_SUCCESS_TEXT, type EditResult } from './useEditSuccess'
-export { usePaging, type UsePagingOptions, type Paging } from './usePaging'
+export { usePaging, type UsePagingOptions } from './usePaging'
 export { useSwipeGroup } from './useSwipeGroup'
 export { useOrderList, ORDER_TABS, type OrderList, type UseOrderListOptions } from './useOrderList'
 export { useOrderFeed, type UseOrderFeedOptions } from './useOrderFeed'

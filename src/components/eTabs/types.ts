@@ -2,10 +2,8 @@ import type { CSSProperties } from 'vue'
 
 export interface ETabItem {
   label: string
-  /** a count beside the label; none at 0 */
+  /** a count beside the label; none at 0; a page's own tab type may add fields of its own */
   num?: number | string
-  /** pages keep their own fields on a tab (a status to filter by) */
-  [field: string]: unknown
 }
 
 /** Sizes are layout units when numbers; texts are used as they read. */

@@ -121,5 +121,3 @@ export function usePaging<R extends object, Q extends object>(options: UsePaging
     },
   }
 }
-
-export type Paging<R extends object> = ReturnType<typeof usePaging<R, object>>
