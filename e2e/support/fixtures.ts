@@ -92,7 +92,7 @@ export function hostTrace(page: Page): Promise<string[]> {
 
 /** The page frame on top (the visible page), not one that is sliding away. */
 export function topPage(page: Page) {
-  return page.locator('.page-frame:not(.is-covered):not(.page-leave-active)').last()
+  return page.locator('.page-frame:not(.is-covered):not(.is-leaving)').last()
 }
 
 /** Signs in through the sign-in form, as a person would, and waits for the home tab. */

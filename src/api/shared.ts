@@ -10,7 +10,8 @@ export const sharedApi = {
   GetRoleMenu: endpoint<{ id: number | string }>('GET', 'app/store_role_show'),
   Getuserinfo: endpoint<Record<string, never>, UserInfoRecord>('GET', 'app/user_info'),
   GetCode: endpoint<{ account: string; model: SmsModel }, unknown>('POST', 'app/send_sms'),
-  CheckAppUpgrade: endpoint<{ appid: string; version: string }, UpgradeInfo>('POST', 'app/check_app_upgrade'),
+  // asked at every launch, behind the first page: no mask over it while it runs
+  CheckAppUpgrade: endpoint<{ appid: string; version: string }, UpgradeInfo>('POST', 'app/check_app_upgrade', { loading: false }),
 }
 
 /** What an SMS code is for. */

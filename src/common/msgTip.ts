@@ -1,6 +1,4 @@
-import { Dialog } from 'vant'
-import 'vant/es/dialog/style/index.mjs'
-import { mountOverlay, type Overlay } from '@/platform/feedback'
+import { loadDialog, mountOverlay, type Overlay } from '@/platform/feedback'
 
 export interface MsgTipOptions {
   title?: string
@@ -44,7 +42,8 @@ function dialogProps(options: MsgTipOptions) {
  * A confirm dialog as a promise: resolves on confirm, rejects on cancel. Its element is removed
  * half a second after the answer; a call made before that reuses it with its earlier properties.
  */
-export function $msgTip(options: MsgTipOptions = {}): Promise<MsgTipAnswer> {
+export async function $msgTip(options: MsgTipOptions = {}): Promise<MsgTipAnswer> {
+  const Dialog = await loadDialog()
   return new Promise((resolve, reject) => {
     const settle = (type: MsgTipAnswer['type']) => {
       const answer = { type, flag: true }
