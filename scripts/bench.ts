@@ -68,10 +68,13 @@ async function signIn(page: Page) {
   await page.getByText('欢迎使用Tovani助手').waitFor()
 }
 
-/** Taps the button of page `within` that reads `text`, and resolves with the time until the frame of `path` has been painted. */
-function tapToPainted(page: Page, within: string, text: string, path: string): Promise<number> {
+/**
+ * Taps the button of page `within` that reads `text`, and resolves with the time until the frame of
+ * `path` has been painted, or with `content`, until that has been painted inside it.
+ */
+function tapToPainted(page: Page, within: string, text: string, path: string, content = ''): Promise<number> {
   return page.evaluate(
-    ({ within, text, path }) =>
+    ({ within, text, path, content }) =>
       new Promise<number>((resolve) => {
         const buttons = document.querySelectorAll<HTMLElement>(`.page-frame[data-page="${within}"] button`)
         const target = [...buttons].find((button) => button.textContent?.trim() === text)
@@ -80,7 +83,7 @@ function tapToPainted(page: Page, within: string, text: string, path: string): P
         const painted = () => requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - tapped), 0))
         const shown = () => {
           const frame = document.querySelector(`.page-frame[data-page="${path}"]:not(.is-hidden)`)
-          return frame !== null && frame.childElementCount > 0
+          return frame !== null && frame.childElementCount > 0 && (content === '' || frame.querySelector(content) !== null)
         }
         const observer = new MutationObserver(() => {
           if (!shown()) return
@@ -90,7 +93,7 @@ function tapToPainted(page: Page, within: string, text: string, path: string): P
         observer.observe(document.body, { childList: true, subtree: true, attributes: true, attributeFilter: ['class'] })
         target.click()
       }),
-    { within, text, path },
+    { within, text, path, content },
   )
 }
 
@@ -106,6 +109,8 @@ async function pushesAndTabs(page: Page) {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
   const pushes: number[] = []
   for (let i = 0; i < PUSHES; i++) pushes.push(await pushOrderList(page))
+  const withRows: number[] = []
+  for (let i = 0; i < PUSHES; i++) withRows.push(await pushOrderList(page, '.order-card'))
   const switches: number[] = []
   for (let i = 0; i < TAB_SWITCHES; i++) {
     switches.push(await tapToPainted(page, WORKS, '首页', HOME))
@@ -115,6 +120,7 @@ async function pushesAndTabs(page: Page) {
   }
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
   console.log(`page push (workbench → order list), tap to painted, 4x throttle: median ${ms(percentile(pushes, 50))}, p95 ${ms(percentile(pushes, 95))} (goal p95 ≤ 100 ms)`)
+  console.log(`  the same push until its first rows are painted (two requests to the sandbox): median ${ms(percentile(withRows, 50))}, p95 ${ms(percentile(withRows, 95))}`)
   console.log(`tab switch, tap to painted, 4x throttle: median ${ms(percentile(switches, 50))}, p95 ${ms(percentile(switches, 95))} (goal p95 ≤ 50 ms)`)
 }
 
@@ -123,8 +129,8 @@ async function openWorkbench(page: Page) {
   await page.locator(`[data-page="${WORKS}"] .works__entry`).first().waitFor()
 }
 
-async function pushOrderList(page: Page): Promise<number> {
-  const time = await tapToPainted(page, WORKS, '订单管理', ORDER_LIST)
+async function pushOrderList(page: Page, content = ''): Promise<number> {
+  const time = await tapToPainted(page, WORKS, '订单管理', ORDER_LIST, content)
   // back once the list has its rows, as a person would after a look
   await page.locator(`[data-page="${ORDER_LIST}"] .order-card`).first().waitFor()
   await page.goBack()
