@@ -118,16 +118,17 @@ test.describe('the address and the stack', () => {
     await signIn(page, accounts.merchant)
     await topPage(page).getByRole('button', { name: '消息', exact: true }).click()
     await expect(titleOf(page)).toHaveText('消息列表')
-    // from now on every script arrives late, as on a slow network
-    await page.route('**/assets/*.js', async (route) => {
+    // the shop package's chunk arrives late, as on a slow network
+    await page.route('**/assets/shopPackge-*.js', async (route) => {
       await new Promise((resolve) => setTimeout(resolve, 1500))
       await route.continue()
     })
-    await topPage(page).getByText(/系统消息/).first().click()
+    const opening = page.evaluate(() => (window as unknown as { __host: { navigateTo(url: string): Promise<void> } }).__host.navigateTo('/pages/shopPackge/order/list/index'))
+    await page.waitForTimeout(300)
     await page.goBack()
-    await page.waitForTimeout(2500)
+    await opening
     await expect(topPage(page).getByText('欢迎使用Tovani助手')).toBeVisible()
-    await expect(page.locator('[data-page="/pages/mainPackge/home/pages/systemMessage"]')).toHaveCount(0)
+    await expect(page.locator('[data-page="/pages/shopPackge/order/list/index"]')).toHaveCount(0)
     expect(new URL(page.url()).pathname).toBe('/pages/mainPackge/home/index')
   })
 

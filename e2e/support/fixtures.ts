@@ -148,5 +148,6 @@ export function toast(page: Page, text: string) {
 
 /** A button of the open modal dialog. */
 export function dialogButton(page: Page, name: '确定' | '取消') {
-  return page.locator('.van-dialog').getByRole('button', { name, exact: true })
+  // not one still fading out after its answer
+  return page.locator('.van-dialog:not(.van-dialog-bounce-leave-active)').getByRole('button', { name, exact: true })
 }
