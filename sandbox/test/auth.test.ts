@@ -1,15 +1,11 @@
 import Database from 'better-sqlite3'
 import { join } from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { ACCOUNTS, FIXED_CODE, startSandbox, type Sandbox } from './harness'
+import { ACCOUNTS, FIXED_CODE, useSandbox } from './harness'
 
 const MINUTE = 60_000
 
-let sandbox: Sandbox
-beforeAll(async () => {
-  sandbox = await startSandbox()
-})
-afterAll(() => sandbox.close())
+const sandbox = useSandbox()
 
 const sendSms = (account: string, model = 'login') => sandbox.send('POST', '/api/app/send_sms', { account, model })
 const login = (account: string, code: string) =>
@@ -21,7 +17,7 @@ describe('sign-in with an SMS code', () => {
     const first = await login(ACCOUNTS.frontDesk, FIXED_CODE)
     expect(first.data).toMatchObject({ type: 3, is_admin: 0, role_code: 'store_front_desk', account: ACCOUNTS.frontDesk })
     expect(first.data.token).toMatch(/^[\w-]{40,}$/)
-    expect(first.data.photo).toBe(`${sandbox.base}/static/avatars/5.svg`)
+    expect(first.data.photo).toBe(`${sandbox.publicUrl}/static/avatars/5.svg`)
     expect(await login(ACCOUNTS.frontDesk, FIXED_CODE)).toMatchObject({ code: 400, message: '验证码错误' })
   })
 
@@ -54,11 +50,7 @@ describe('sign-in with an SMS code', () => {
 })
 
 describe('random codes', () => {
-  let random: Sandbox
-  beforeAll(async () => {
-    random = await startSandbox({ smsCode: null })
-  })
-  afterAll(() => random.close())
+  const random = useSandbox({ smsCode: null })
 
   it('prints each code and lets only the login code sign in', async () => {
     const lastCode = () => /^\[sms\] \d{11} \w+ (\d{6})$/.exec(random.smsLines.at(-1) ?? '')![1]!

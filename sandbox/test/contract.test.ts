@@ -1,11 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { ACCOUNTS, startSandbox, type Sandbox } from './harness'
+import { ACCOUNTS, useSandbox } from './harness'
 
-let sandbox: Sandbox
-beforeAll(async () => {
-  sandbox = await startSandbox()
-})
-afterAll(() => sandbox.close())
+const sandbox = useSandbox()
 
 describe('the envelope', () => {
   it('answers an unknown address with HTTP 404 and code 404', async () => {

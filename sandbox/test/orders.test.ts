@@ -1,13 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { OrderRow } from '../src/repos/orders'
 import type { OrderRecord } from '../src/services/orders'
-import { ACCOUNTS, startSandbox, type Query, type Sandbox } from './harness'
+import { ACCOUNTS, type Query, useSandbox } from './harness'
 
-let sandbox: Sandbox
-beforeAll(async () => {
-  sandbox = await startSandbox()
-})
-afterAll(() => sandbox.close())
+const sandbox = useSandbox()
 
 const list = async (account: string, query: Query = {}) => {
   const reply = await sandbox.get<{ list: OrderRecord[] }>('/api/app/element_list', await sandbox.tokenOf(account), { include: 'goods,room', ...query })

@@ -1,15 +1,11 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { presentRoom, presentStore } from '../src/services/records'
-import { ACCOUNTS, startSandbox, type Query, type Sandbox } from './harness'
+import { ACCOUNTS, type Query, useSandbox } from './harness'
 
 type StoreRecord = ReturnType<typeof presentStore>
 type RoomRecord = ReturnType<typeof presentRoom>
 
-let sandbox: Sandbox
-beforeAll(async () => {
-  sandbox = await startSandbox()
-})
-afterAll(() => sandbox.close())
+const sandbox = useSandbox()
 
 const storeList = async (account: string, query: Query = {}) =>
   sandbox.get<{ data: StoreRecord[]; count: { total: number; new: number } }>('/api/app/store_list', await sandbox.tokenOf(account), query)
@@ -64,7 +60,7 @@ describe('hotel list', () => {
     const [xihu] = (await storeList(ACCOUNTS.hotelAdmin)).data.data
     expect(xihu).toMatchObject({
       store_id: XIHU, status_code: 2, store_type: 2, store_type_name: '连锁酒店', province: '浙江省', city: '杭州市',
-      photos: { m: `${sandbox.base}/static/stores/front-1.svg` },
+      photos: { m: `${sandbox.publicUrl}/static/stores/front-1.svg` },
     })
     expect((await fetch(xihu!.photos.d)).status).toBe(200)
   })

@@ -1,13 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { LoggedRequest } from '../src/plugins/request-log'
 import type { OrderRecord } from '../src/services/orders'
-import { ACCOUNTS, FIXED_CODE, startSandbox, type Sandbox } from './harness'
+import { ACCOUNTS, FIXED_CODE, startSandbox, useSandbox } from './harness'
 
-let sandbox: Sandbox
-beforeAll(async () => {
-  sandbox = await startSandbox()
-})
-afterAll(() => sandbox.close())
+const sandbox = useSandbox()
 
 const feed = async (token: string) =>
   sandbox.get<{ list: OrderRecord[] }>('/api/app/element_list', token, { shop_id: '', last_element_id: 0, order_status: 1, include: 'goods,room', noLimit: 1 })

@@ -1,13 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { OrderRecord } from '../src/services/orders'
 import type { MenuGroup } from '../src/services/menus'
-import { ACCOUNTS, startSandbox, type Sandbox } from './harness'
+import { ACCOUNTS, useSandbox } from './harness'
 
-let sandbox: Sandbox
-beforeAll(async () => {
-  sandbox = await startSandbox()
-})
-afterAll(() => sandbox.close())
+const sandbox = useSandbox()
 
 const menuOf = async (account: string) =>
   (await sandbox.send<MenuGroup[]>('POST', '/api/app/menu_list', {}, await sandbox.tokenOf(account))).data
