@@ -8,7 +8,7 @@ import { resetDatabase, seedIfEmpty } from './db'
 import { migrate } from './db/migrations'
 import { openDatabase, type Db } from './db/open'
 import { createPublicUrls } from './http/urls'
-import { validatorCompiler, type SandboxTypeProvider } from './http/validation'
+import { requireSchemas, validatorCompiler, type SandboxTypeProvider } from './http/validation'
 import { installAuth } from './plugins/auth'
 import { installCors } from './plugins/cors'
 import { clientErrorHandler, frameworkErrors, installEnvelope } from './plugins/envelope'
@@ -109,6 +109,7 @@ export async function buildApp(config: SandboxConfig, options: AppOptions = {}):
 
   await app.register(
     async (api) => {
+      api.addHook('onRoute', requireSchemas)
       for (const routes of [authRoutes, upgradeRoutes, guestRoutes]) await api.register(routes, { ctx })
       await api.register(async (signedIn) => {
         installAuth(signedIn, repos, ctx.tokens)
@@ -117,6 +118,14 @@ export async function buildApp(config: SandboxConfig, options: AppOptions = {}):
     },
     { prefix: '/api' },
   )
-  if (config.testApi) await app.register(testRoutes, { prefix: '/__test', ctx })
+  if (config.testApi) {
+    await app.register(
+      async (test) => {
+        test.addHook('onRoute', requireSchemas)
+        await test.register(testRoutes, { ctx })
+      },
+      { prefix: '/__test' },
+    )
+  }
   return app
 }

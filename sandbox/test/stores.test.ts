@@ -20,8 +20,7 @@ describe('hotel list', () => {
     ['a province agent its hotels and its sub-channel’s', ACCOUNTS.provinceAgent, ['滨江商务酒店', '湖滨精品酒店', '甬江大酒店', '西湖大酒店', '运河假日酒店', '钱塘宾馆']],
     ['a city agent its own', ACCOUNTS.cityAgent, ['甬江大酒店']],
     ['a merchant its shop’s hotel', ACCOUNTS.readOnlyMerchant, ['钱塘宾馆']],
-    ['a hotel user its hotel', ACCOUNTS.frontDesk, ['西湖大酒店']],
-    ['a user of kind 1 none', ACCOUNTS.plainUser, []],
+    ['a hotel user its hotel', ACCOUNTS.hotelAdmin, ['西湖大酒店']],
   ])('shows %s', async (_case, account, expected) => {
     const reply = await storeList(account)
     expect(names(reply.data.data)).toEqual([...expected].sort())

@@ -1,4 +1,4 @@
-import type { FastifySchemaCompiler, FastifyTypeProvider } from 'fastify'
+import type { FastifySchemaCompiler, FastifyTypeProvider, RouteOptions } from 'fastify'
 import type { Static, StaticDecode, TSchema } from 'typebox'
 import { Compile } from 'typebox/compile'
 import { ApiError, badInput } from './errors'
@@ -76,5 +76,17 @@ export const validatorCompiler: FastifySchemaCompiler<TSchema> = ({ schema }) =>
       if (error instanceof ApiError) return { error }
       throw error
     }
+  }
+}
+
+/**
+ * Every API route declares the request part it reads (the query or the path of a GET, else the
+ * body) and the reply, so that nothing reaches a handler unchecked and nothing leaves unpinned.
+ */
+export function requireSchemas({ method, url, schema }: RouteOptions): void {
+  const reading = method === 'GET' || method === 'HEAD'
+  const input = reading ? (schema?.querystring ?? schema?.params) : schema?.body
+  if (input === undefined || schema?.response === undefined) {
+    throw new Error(`${String(method)} ${url} must declare schema.${reading ? 'querystring' : 'body'} and schema.response`)
   }
 }
