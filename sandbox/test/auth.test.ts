@@ -36,6 +36,17 @@ describe('sign-in with an SMS code', () => {
     expect((await sendSms(ACCOUNTS.cityAgent)).code).toBe(200)
   })
 
+  it('spends a code at the fifth wrong try, so that even the right code fails until a new one is sent', async () => {
+    await sendSms(ACCOUNTS.readOnlyMerchant)
+    for (let tries = 1; tries <= 4; tries++) expect(await login(ACCOUNTS.readOnlyMerchant, '000000')).toMatchObject({ code: 400, message: '验证码错误' })
+    const spent = { code: 400, message: '验证码错误次数过多，请重新获取' }
+    expect(await login(ACCOUNTS.readOnlyMerchant, '000000')).toMatchObject(spent)
+    expect(await login(ACCOUNTS.readOnlyMerchant, FIXED_CODE)).toMatchObject(spent)
+    sandbox.clock.advance(MINUTE)
+    await sendSms(ACCOUNTS.readOnlyMerchant)
+    expect((await login(ACCOUNTS.readOnlyMerchant, FIXED_CODE)).code).toBe(200)
+  })
+
   it.each([
     ['an unregistered number for login', { account: '13900000000', model: 'login' }, 404, '该手机号未注册'],
     ['a malformed number', { account: '2380000000', model: 'login' }, 400, '手机号格式不正确'],
@@ -46,6 +57,21 @@ describe('sign-in with an SMS code', () => {
 
   it('sends codes for other purposes to any number', async () => {
     expect((await sendSms('13900000001', 'update_mobile')).code).toBe(200)
+  })
+})
+
+describe('sending from one client', () => {
+  const clients = useSandbox()
+  const sendFrom = async (remoteAddress: string, account: string) =>
+    (await clients.inject({ method: 'POST', url: '/api/app/send_sms', remoteAddress, payload: { account, model: 'update_mobile' } })).json<{ code: number }>()
+  const numbers = Array.from({ length: 21 }, (_, i) => `1390000${String(i).padStart(4, '0')}`)
+
+  it('stops at twenty codes an hour, to any numbers, while other clients still get theirs', async () => {
+    for (const account of numbers.slice(0, 20)) expect((await sendFrom('10.0.0.5', account)).code).toBe(200)
+    expect(await sendFrom('10.0.0.5', numbers[20]!)).toMatchObject({ code: 429, message: '验证码发送过于频繁，请稍后再试' })
+    expect((await sendFrom('10.0.0.6', numbers[20]!)).code).toBe(200)
+    clients.clock.advance(60 * MINUTE)
+    expect((await sendFrom('10.0.0.5', '13900009999')).code).toBe(200)
   })
 })
 

@@ -34,14 +34,31 @@ export interface Sandbox {
   /** Lines the SMS stand-in printed. */
   readonly smsLines: string[]
   readonly dataDir: string
-  call<T = unknown>(method: string, path: string, options?: { token?: string; body?: unknown; query?: Query; headers?: Record<string, string> }): Promise<Reply<T>>
+  /** `json` is a body sent as it is, for bodies that JSON.stringify cannot make. */
+  call<T = unknown>(method: string, path: string, options?: { token?: string; body?: unknown; json?: string; query?: Query; headers?: Record<string, string> }): Promise<Reply<T>>
   get<T = unknown>(path: string, token?: string, query?: Query): Promise<Reply<T>>
   send<T = unknown>(method: 'POST' | 'PUT', path: string, body: unknown, token?: string): Promise<Reply<T>>
   /** A request that does not go through the network, e.g. from another address (`remoteAddress`). */
   inject(options: InjectOptions): ReturnType<FastifyInstance['inject']>
   /** A token of the demo account, signed in once per sandbox. */
   tokenOf(account: string): Promise<string>
+  /** "POST /api/app/login" and so on: every route of the API and the test API. */
+  routes(): string[]
   close(): Promise<void>
+}
+
+/** The routes of Fastify's route tree ("├── /api/guest/orders (POST)", "│   └── /:element_id (GET, HEAD)"), but HEAD. */
+function routesOf(tree: string): string[] {
+  const parents: string[] = []
+  return tree.split('\n').flatMap((line) => {
+    const match = /^([│ ]*)[├└]── (\S+) \(([A-Z, ]+)\)$/.exec(line)
+    if (match === null) return []
+    const [, indent = '', segment = '', methods = ''] = match
+    const depth = indent.length / 4
+    const path = `${parents[depth - 1] ?? ''}${segment}`
+    parents[depth] = path
+    return methods.split(', ').filter((method) => method !== 'HEAD').map((method) => `${method} ${path}`)
+  })
 }
 
 /** Settings of a test sandbox: a fresh data folder, the test API on and a fixed SMS code, unless changed. */
@@ -57,17 +74,17 @@ export async function startSandbox(settings: Partial<SandboxConfig> = {}, option
   const base = `http://127.0.0.1:${port}`
   const tokens = new Map<string, string>()
 
-  const call: Sandbox['call'] = async (method, path, { token, body, query, headers } = {}) => {
+  const call: Sandbox['call'] = async (method, path, { token, body, json = body === undefined ? undefined : JSON.stringify(body), query, headers } = {}) => {
     const url = new URL(path, base)
     for (const [name, value] of Object.entries(query ?? {})) url.searchParams.set(name, String(value))
     const response = await fetch(url, {
       method,
       headers: {
-        ...(body === undefined ? {} : { 'content-type': 'application/json' }),
+        ...(json === undefined ? {} : { 'content-type': 'application/json' }),
         ...(token === undefined ? {} : { authorization: `Bearer ${token}` }),
         ...headers,
       },
-      body: body === undefined ? undefined : JSON.stringify(body),
+      body: json,
     })
     return { ...((await response.json()) as Envelope<never>), status: response.status }
   }
@@ -82,6 +99,7 @@ export async function startSandbox(settings: Partial<SandboxConfig> = {}, option
     get: (path, token, query) => call('GET', path, { token, query }),
     send: (method, path, body, token) => call(method, path, { token, body }),
     inject: (injected) => app.inject(injected),
+    routes: () => routesOf(app.printRoutes({ commonPrefix: false })).filter((route) => / \/(api|__test)\//.test(route)),
     async tokenOf(account) {
       const known = tokens.get(account)
       if (known !== undefined) return known
@@ -136,6 +154,7 @@ export function useSandbox(settings: Partial<SandboxConfig> = {}, options: AppOp
     send: (...args) => running().send(...args),
     inject: (options) => running().inject(options),
     tokenOf: (account) => running().tokenOf(account),
+    routes: () => running().routes(),
     close: () => running().close(),
   }
 }

@@ -15,6 +15,15 @@ describe('the test API', () => {
     await plain.close()
   })
 
+  it.each([
+    ['another machine', { remoteAddress: '192.168.1.20' }],
+    ['a web page, even on this machine', { headers: { origin: 'http://localhost:5173' } }],
+  ])('refuses %s', async (_case, caller) => {
+    const reply = await sandbox.inject({ method: 'POST', url: '/__test/reset', payload: {}, ...caller })
+    expect(reply.json()).toMatchObject({ code: 403 })
+    expect((await sandbox.inject({ method: 'POST', url: '/__test/reset', payload: {} })).json()).toMatchObject({ code: 200 })
+  })
+
   it('logs the API calls of a path since a moment, with the caller', async () => {
     const token = await sandbox.tokenOf(ACCOUNTS.merchant)
     const since = sandbox.clock.now()

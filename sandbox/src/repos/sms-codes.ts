@@ -34,8 +34,8 @@ export function createSmsCodesRepo(db: Db) {
     'UPDATE sms_codes SET failed_tries = failed_tries + 1 WHERE account = ? AND model = ? RETURNING failed_tries',
   )
   const recordSend = db.prepare<[string, number]>('INSERT INTO sms_sends (client, sent_at) VALUES (?, ?)')
-  const forgetSends = db.prepare<[number]>('DELETE FROM sms_sends WHERE sent_at < ?')
-  const sendsSince = db.prepare<[string, number], { n: number }>('SELECT count(*) AS n FROM sms_sends WHERE client = ? AND sent_at >= ?')
+  const forgetSends = db.prepare<[number]>('DELETE FROM sms_sends WHERE sent_at <= ?')
+  const sendsAfter = db.prepare<[string, number], { n: number }>('SELECT count(*) AS n FROM sms_sends WHERE client = ? AND sent_at > ?')
 
   return {
     save: (code: NewSmsCode) => void upsert.run(code),
@@ -45,10 +45,10 @@ export function createSmsCodesRepo(db: Db) {
     /** Counts one more wrong code; returns how many there have been. */
     failTry: (account: string, model: string): number => failTry.get(account, model)?.failed_tries ?? 0,
     recordSend: (client: string, at: number) => void recordSend.run(client, at),
-    /** Sends by this client since `since`; older sends of every client are forgotten. */
-    sendsSince: (client: string, since: number): number => {
-      forgetSends.run(since)
-      return sendsSince.get(client, since)!.n
+    /** Sends by this client after `after`; earlier sends of every client are forgotten. */
+    sendsAfter: (client: string, after: number): number => {
+      forgetSends.run(after)
+      return sendsAfter.get(client, after)!.n
     },
   }
 }

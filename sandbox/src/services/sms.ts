@@ -35,7 +35,7 @@ export function createSmsService(repos: Repos, clock: Clock, options: SmsOptions
       const now = clock.now()
       const lastSent = repos.smsCodes.lastSentAt(account)
       if (lastSent !== null && now - lastSent < RESEND_INTERVAL_MS) throw tooFrequent()
-      if (repos.smsCodes.sendsSince(client, now - HOUR_MS) >= CLIENT_SENDS_PER_HOUR) throw tooFrequent()
+      if (repos.smsCodes.sendsAfter(client, now - HOUR_MS) >= CLIENT_SENDS_PER_HOUR) throw tooFrequent()
       const code = options.fixedCode ?? String(randomInt(0, 1_000_000)).padStart(6, '0')
       repos.transaction(() => {
         repos.smsCodes.save({ account, model, code_hash: codeHash(account, model, code), sent_at: now, expires_at: now + CODE_TTL_MS })
