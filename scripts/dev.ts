@@ -26,7 +26,11 @@ function stopAll(code: number) {
 process.on('SIGINT', () => stopAll(0))
 process.on('SIGTERM', () => stopAll(0))
 
-start('sandbox', 'npx', ['tsx', 'sandbox/src/server.ts'], { SANDBOX_PORT: sandboxPort, SANDBOX_SMS_CODE: smsCode })
+start('sandbox', 'npx', ['tsx', 'sandbox/src/server.ts'], {
+  SANDBOX_PORT: sandboxPort,
+  SANDBOX_SMS_CODE: smsCode,
+  SANDBOX_APP_ORIGIN: process.env.SANDBOX_APP_ORIGIN ?? `http://localhost:${appPort}`,
+})
 start('app', 'npx', ['vite', '--host', '--port', appPort], {
   APP_PORT: appPort,
   VITE_API_URL: process.env.VITE_API_URL ?? `http://localhost:${sandboxPort}`,

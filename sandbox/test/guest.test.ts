@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { beforeAll, describe, expect, it } from 'vitest'
 import type { OrderRecord } from '../src/services/orders'
 import { ACCOUNTS, useSandbox } from './harness'
 

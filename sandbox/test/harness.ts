@@ -2,7 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import type { AddressInfo } from 'node:net'
 import { join } from 'node:path'
-import type { FastifyInstance, InjectOptions } from 'fastify'
+import type { InjectOptions, LightMyRequestResponse } from 'fastify'
 import { afterAll, beforeAll } from 'vitest'
 import { buildApp, type AppOptions } from '../src/app'
 import { loadConfig, type SandboxConfig } from '../src/config'
@@ -39,7 +39,7 @@ export interface Sandbox {
   get<T = unknown>(path: string, token?: string, query?: Query): Promise<Reply<T>>
   send<T = unknown>(method: 'POST' | 'PUT', path: string, body: unknown, token?: string): Promise<Reply<T>>
   /** A request that does not go through the network, e.g. from another address (`remoteAddress`). */
-  inject(options: InjectOptions): ReturnType<FastifyInstance['inject']>
+  inject(options: InjectOptions): Promise<LightMyRequestResponse>
   /** A token of the demo account, signed in once per sandbox. */
   tokenOf(account: string): Promise<string>
   /** "POST /api/app/login" and so on: every route of the API and the test API. */

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { OrderRow } from '../src/repos/orders'
 import type { OrderRecord } from '../src/services/orders'
 import { ACCOUNTS, type Query, useSandbox } from './harness'

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { presentRoom, presentStore } from '../src/services/records'
 import { ACCOUNTS, type Query, useSandbox } from './harness'
 

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { LoggedRequest } from '../src/plugins/request-log'
 import type { OrderRecord } from '../src/services/orders'
 import { ACCOUNTS, FIXED_CODE, startSandbox, useSandbox } from './harness'

@@ -37,8 +37,10 @@ export function installEnvelope(app: FastifyInstance): void {
 }
 
 /** An address that cannot be decoded (a broken %-escape) or a path part too long to route. */
-export const frameworkErrors: NonNullable<FastifyServerOptions['frameworkErrors']> = (_error, _request, reply) =>
-  sendFailure(reply, Code.NotFound, NOT_FOUND, 404)
+export const frameworkErrors: NonNullable<FastifyServerOptions['frameworkErrors']> = (_error, _request, reply) => {
+  // Fastify calls this without waiting; the reply goes out on its own.
+  void sendFailure(reply, Code.NotFound, NOT_FOUND, 404)
+}
 
 const CONNECTION_FAILURES: Record<string, { status: string; message: string }> = {
   ERR_HTTP_REQUEST_TIMEOUT: { status: '408 Request Timeout', message: '请求超时' },
