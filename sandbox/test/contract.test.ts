@@ -126,7 +126,12 @@ describe('connections', () => {
     expect(JSON.parse(received.slice(received.indexOf('\r\n\r\n') + 4))).toEqual({ code: 400, message: '请求超时', data: null })
   })
 
-  it('close one that sends nothing', async () => {
-    expect((await rawExchange('')).ms).toBeLessThan(3000)
+  it.each([
+    ['sends nothing', ''],
+    ['stays open after its answer', 'GET /api/guest/stores HTTP/1.1\r\nHost: localhost\r\nConnection: keep-alive\r\n\r\n'],
+  ])('close one that %s', async (_case, sent) => {
+    const { received, ms } = await rawExchange(sent)
+    expect(ms).toBeLessThan(3000)
+    if (sent !== '') expect(received).toMatch(/^HTTP\/1\.1 200/)
   })
 })
