@@ -16,7 +16,7 @@ export interface SandboxTypeProvider extends FastifyTypeProvider {
 export const MALFORMED = '请求数据格式错误'
 
 /** Schema keys with the app's words for a refused field, and for a field that was left out. */
-export interface FieldMessages {
+interface FieldMessages {
   errorMessage?: string
   missingMessage?: string
 }

@@ -54,7 +54,7 @@ export const GuestGoods = {
   ),
 }
 
-export const MAX_GUEST_NAME_LENGTH = 10
+const MAX_GUEST_NAME_LENGTH = 10
 
 export const PlaceOrder = {
   body: Type.Object({

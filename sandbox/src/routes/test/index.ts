@@ -1,7 +1,7 @@
+import type { StaticDecode } from 'typebox'
 import { isHttpsUrl } from '../../config'
 import type { RoutesPlugin } from '../../context'
 import { badInput, forbidden, notFound } from '../../http/errors'
-import type { StaticDecode } from 'typebox'
 import { ok } from '../../plugins/envelope'
 import { unixSeconds } from '../../services/clock'
 import { placeOrder, type Placement } from '../../services/order-placement'
