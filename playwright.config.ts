@@ -52,6 +52,7 @@ export default defineConfig({
         SANDBOX_DATA_DIR: join(tmpdir(), `tovani-e2e-${process.pid}`),
         SANDBOX_SMS_CODE: SMS_CODE,
         SANDBOX_TEST_API: '1',
+        SANDBOX_APP_ORIGIN: `http://localhost:${APP_PORT}`,
       },
     },
     {

@@ -1,3 +1,6 @@
+import type { FastifyPluginAsync, RawServerDefault } from 'fastify'
+import type { PublicUrls } from './http/urls'
+import type { SandboxTypeProvider } from './http/validation'
 import type { RequestLog } from './plugins/request-log'
 import type { Repos } from './repos'
 import type { Clock } from './services/clock'
@@ -13,6 +16,12 @@ export interface AppContext {
   sms: SmsService
   releases: ReleaseSource
   requestLog: RequestLog
+  urls: PublicUrls
+  /** Origins of the app's own pages. */
+  appOrigins: readonly string[]
   /** A fresh demo world, as after the first start. */
   resetWorld(): void
 }
+
+/** The plugin of one area's routes: `app.register(orderRoutes, { ctx })`. */
+export type RoutesPlugin = FastifyPluginAsync<{ ctx: AppContext }, RawServerDefault, SandboxTypeProvider>
