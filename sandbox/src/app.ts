@@ -18,11 +18,13 @@ import { authRoutes } from './routes/auth'
 import { guestRoutes } from './routes/guest'
 import { imRoutes } from './routes/im'
 import { orderRoutes } from './routes/orders'
+import { ossSignatureRoutes, ossStorage } from './routes/oss'
 import { storeRoutes } from './routes/stores'
 import { testRoutes } from './routes/test'
 import { upgradeRoutes } from './routes/upgrade'
 import { userRoutes } from './routes/user'
 import { systemClock, unixSeconds, type Clock } from './services/clock'
+import { createOssSigner } from './services/oss'
 import { createSmsService } from './services/sms'
 import { createTokenService } from './services/tokens'
 import { createReleaseSource } from './services/upgrade'
@@ -92,6 +94,7 @@ export async function buildApp(config: SandboxConfig, options: AppOptions = {}):
     requestLog,
     urls: createPublicUrls(() => config.publicUrl ?? listeningUrl()),
     appOrigins: config.appOrigins,
+    oss: createOssSigner(config.ossKeyId, config.ossSecret, clock),
     resetWorld() {
       resetDatabase(db, repos, unixSeconds(clock))
       requestLog.clear()
@@ -107,13 +110,16 @@ export async function buildApp(config: SandboxConfig, options: AppOptions = {}):
   await app.register(fastifyStatic, { root: resolve(publicDir, 'static'), prefix: '/static/' })
   await app.register(fastifyStatic, { root: resolve(publicDir, 'guest'), prefix: '/guest/', redirect: true, decorateReply: false })
 
+  // the object storage the app uploads pictures to, at the bucket address /oss
+  await app.register(ossStorage, { prefix: '/oss', repos, oss: ctx.oss, clock })
+
   await app.register(
     async (api) => {
       api.addHook('onRoute', requireSchemas)
       for (const routes of [authRoutes, upgradeRoutes, guestRoutes]) await api.register(routes, { ctx })
       await api.register(async (signedIn) => {
         installAuth(signedIn, repos, ctx.tokens)
-        for (const routes of [userRoutes, imRoutes, orderRoutes, storeRoutes]) await signedIn.register(routes, { ctx })
+        for (const routes of [userRoutes, imRoutes, orderRoutes, storeRoutes, ossSignatureRoutes]) await signedIn.register(routes, { ctx })
       })
     },
     { prefix: '/api' },

@@ -1,3 +1,4 @@
+import { randomBytes } from 'node:crypto'
 import { resolve } from 'node:path'
 import { parseVersion } from './services/version'
 
@@ -15,6 +16,9 @@ export interface SandboxConfig {
   appOrigins: string[]
   /** Where phones and browsers reach the sandbox, for picture addresses; null: http://localhost and the port it listens on. */
   publicUrl: string | null
+  /** The object storage's access key id, and the secret it signs upload policies with (never sent to the app). */
+  ossKeyId: string
+  ossSecret: string
 }
 
 export class ConfigError extends Error {}
@@ -110,6 +114,14 @@ export function isHttpsUrl(value: string): boolean {
   }
 }
 
+/** A secret set for this run of the sandbox when none is configured. */
+function ossSecret(env: Env): string {
+  const value = setting(env, 'SANDBOX_OSS_SECRET')
+  if (value === undefined) return randomBytes(24).toString('base64url')
+  if (value.length < 16) fail('SANDBOX_OSS_SECRET', '…', 'at least 16 characters')
+  return value
+}
+
 /** Reads and checks the settings; throws ConfigError naming the first bad one. */
 export function loadConfig(env: Env = process.env): SandboxConfig {
   return {
@@ -123,5 +135,7 @@ export function loadConfig(env: Env = process.env): SandboxConfig {
     appUrl: appUrl(env),
     appOrigins: appOrigins(env),
     publicUrl: publicUrl(env),
+    ossKeyId: setting(env, 'SANDBOX_OSS_KEY_ID') ?? 'sandbox-oss',
+    ossSecret: ossSecret(env),
   }
 }

@@ -4,6 +4,7 @@ import type { SandboxTypeProvider } from './http/validation'
 import type { RequestLog } from './plugins/request-log'
 import type { Repos } from './repos'
 import type { Clock } from './services/clock'
+import type { OssSigner } from './services/oss'
 import type { SmsService } from './services/sms'
 import type { TokenService } from './services/tokens'
 import type { ReleaseSource } from './services/upgrade'
@@ -17,6 +18,8 @@ export interface AppContext {
   releases: ReleaseSource
   requestLog: RequestLog
   urls: PublicUrls
+  /** signs the app's upload policies and checks uploads against them */
+  oss: OssSigner
   /** Origins of the app's own pages. */
   appOrigins: readonly string[]
   /** A fresh demo world, as after the first start. */

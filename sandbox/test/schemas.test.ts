@@ -42,6 +42,11 @@ const ROUTES: [route: string, account: string | null, valid: Fields, malformed: 
   ['GET /api/app/user_info', ACCOUNTS.merchant, {}, []],
   ['POST /api/app/menu_list', ACCOUNTS.merchant, {}, [['[1]', MALFORMED]]],
   ['GET /api/app/my_center', ACCOUNTS.merchant, {}, []],
+  ['POST /api/app/ali_oss_signature', ACCOUNTS.merchant, { catalog: 'webapp' }, [
+    [{ catalog: 12 }, '上传目录不正确'],
+    [{ catalog: 'w'.repeat(33) }, '上传目录不能超过32个字'],
+    [{ catalog: '../etc' }, '上传目录不正确'],
+  ]],
   ['POST /api/app/im/set_push_cid', ACCOUNTS.merchant, { cid: 'cid-1' }, [
     [{ cid: '' }, '推送标识不能为空'],
     [{ cid: 12 }, '推送标识不能为空'],

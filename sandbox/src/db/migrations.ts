@@ -202,6 +202,19 @@ const migrations: Migration[] = [
       CREATE INDEX sms_sends_by_client ON sms_sends(client, sent_at);
     `,
   },
+  {
+    version: 3,
+    name: 'object storage',
+    sql: `
+      CREATE TABLE oss_objects (
+        key TEXT PRIMARY KEY,
+        content_type TEXT NOT NULL,
+        size INTEGER NOT NULL,
+        data BLOB NOT NULL,
+        created_at INTEGER NOT NULL
+      );
+    `,
+  },
 ]
 
 /** Applies the migrations this database has not seen yet, each in its own transaction. */

@@ -5,6 +5,7 @@ import { createGuestsRepo } from './guests'
 import { createMenuNodesRepo } from './menu-nodes'
 import { createOrderLinesRepo } from './order-lines'
 import { createOrdersRepo } from './orders'
+import { createOssObjectsRepo } from './oss-objects'
 import { createRoleNodesRepo } from './role-nodes'
 import { createRolesRepo } from './roles'
 import { createRoomTypesRepo } from './room-types'
@@ -23,6 +24,7 @@ export function createRepos(db: Db) {
     menuNodes: createMenuNodesRepo(db),
     orderLines: createOrderLinesRepo(db),
     orders: createOrdersRepo(db),
+    ossObjects: createOssObjectsRepo(db),
     roleNodes: createRoleNodesRepo(db),
     roles: createRolesRepo(db),
     roomTypes: createRoomTypesRepo(db),
