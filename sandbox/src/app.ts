@@ -10,6 +10,7 @@ import { openDatabase, type Db } from './db/open'
 import { createPublicUrls } from './http/urls'
 import { requireSchemas, validatorCompiler, type SandboxTypeProvider } from './http/validation'
 import { installAuth } from './plugins/auth'
+import { localOnly } from './plugins/local'
 import { installCors } from './plugins/cors'
 import { clientErrorHandler, frameworkErrors, installEnvelope } from './plugins/envelope'
 import { createRequestLog, installRequestLog } from './plugins/request-log'
@@ -17,6 +18,7 @@ import { createRepos } from './repos'
 import { authRoutes } from './routes/auth'
 import { guestRoutes } from './routes/guest'
 import { imRoutes } from './routes/im'
+import { opsOverviewRoutes } from './routes/ops'
 import { orderRoutes } from './routes/orders'
 import { ossSignatureRoutes, ossStorage } from './routes/oss'
 import { storeRoutes } from './routes/stores'
@@ -84,6 +86,11 @@ export async function buildApp(config: SandboxConfig, options: AppOptions = {}):
 
   const requestLog = createRequestLog()
   const releases = createReleaseSource(config)
+  /** The origins the sandbox's own pages are served from. */
+  const ownOrigins = () => {
+    const port = (app.server.address() as AddressInfo | null)?.port ?? config.port
+    return [`http://localhost:${port}`, `http://127.0.0.1:${port}`, ...(config.publicUrl ? [new URL(config.publicUrl).origin] : [])]
+  }
   const listeningUrl = () => `http://localhost:${(app.server.address() as AddressInfo | null)?.port ?? config.port}`
   const ctx: AppContext = {
     repos,
@@ -109,6 +116,7 @@ export async function buildApp(config: SandboxConfig, options: AppOptions = {}):
 
   await app.register(fastifyStatic, { root: resolve(publicDir, 'static'), prefix: '/static/' })
   await app.register(fastifyStatic, { root: resolve(publicDir, 'guest'), prefix: '/guest/', redirect: true, decorateReply: false })
+  await app.register(fastifyStatic, { root: resolve(publicDir, 'ops'), prefix: '/ops/', redirect: true, decorateReply: false })
 
   // the object storage the app uploads pictures to, at the bucket address /oss
   await app.register(ossStorage, { prefix: '/oss', repos, oss: ctx.oss, clock })
@@ -123,6 +131,17 @@ export async function buildApp(config: SandboxConfig, options: AppOptions = {}):
       })
     },
     { prefix: '/api' },
+  )
+  // The operator page, where a person plays the backend's staff: this machine only, from its own page.
+  // Each area's section adds its routes plugin to this list.
+  const opsRoutes = [opsOverviewRoutes]
+  await app.register(
+    async (ops) => {
+      ops.addHook('onRoute', requireSchemas)
+      ops.addHook('onRequest', localOnly('the operator page', () => ownOrigins()))
+      for (const routes of opsRoutes) await ops.register(routes, { ctx })
+    },
+    { prefix: '/ops/api' },
   )
   if (config.testApi) {
     await app.register(

@@ -44,7 +44,7 @@ describe('the object storage', () => {
     expect(JSON.parse(Buffer.from(g.policy, 'base64').toString())).toMatchObject({ conditions: expect.arrayContaining([['starts-with', '$key', 'webapp/']]) })
   })
 
-  it.each([
+  it.each<[string, (g: Grant) => Promise<{ fields: ReturnType<typeof formOf>; file?: Blob }>, number, string]>([
     ['a forged signature', async (g: Grant) => ({ fields: { ...formOf(g), signature: 'AAAAAAAAAAAAAAAAAAAAAAAAAAA=' } }), 403, 'SignatureDoesNotMatch'],
     ['a policy of its own, signed by no one', async (g: Grant) => ({ fields: { ...formOf(g), policy: Buffer.from('{"expiration":"2099-01-01T00:00:00Z","conditions":[]}').toString('base64') } }), 403, 'SignatureDoesNotMatch'],
     ['another access key id', async (g: Grant) => ({ fields: { ...formOf(g), OSSAccessKeyId: 'someone-else' } }), 403, 'InvalidAccessKeyId'],

@@ -15,6 +15,7 @@ import { createSmsCodesRepo } from './sms-codes'
 import { createStoresRepo } from './stores'
 import { createTokensRepo } from './tokens'
 import { createUsersRepo } from './users'
+import { createWorldRepo } from './world'
 
 export function createRepos(db: Db) {
   return {
@@ -34,6 +35,7 @@ export function createRepos(db: Db) {
     stores: createStoresRepo(db),
     tokens: createTokensRepo(db),
     users: createUsersRepo(db),
+    world: createWorldRepo(db),
     /** Runs `work` atomically: a throw inside leaves the database as it was. */
     transaction: <T>(work: () => T): T => db.transaction(work)(),
   }

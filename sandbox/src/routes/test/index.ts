@@ -1,8 +1,9 @@
 import type { StaticDecode } from 'typebox'
 import { isHttpsUrl } from '../../config'
 import type { RoutesPlugin } from '../../context'
-import { badInput, forbidden, notFound } from '../../http/errors'
+import { badInput, notFound } from '../../http/errors'
 import { ok } from '../../plugins/envelope'
+import { localOnly } from '../../plugins/local'
 import { unixSeconds } from '../../services/clock'
 import { placeOrder, type Placement } from '../../services/order-placement'
 import { CANCEL_REASONS, OrderStatus } from '../../services/order-status'
@@ -31,9 +32,6 @@ function orderFieldsOf(fields: OrderFields, now: number): Placement['order'] {
   }
 }
 
-const isLoopback = (address: string | undefined) =>
-  address !== undefined && (/^(::ffff:)?127\./.test(address) || address === '::1')
-
 /**
  * Only registered with SANDBOX_TEST_API=1: lets browser tests set the world up and look inside.
  * It answers the test runner on this machine only: never another machine, and never a web page
@@ -42,10 +40,7 @@ const isLoopback = (address: string | undefined) =>
 export const testRoutes: RoutesPlugin = async (app, { ctx }) => {
   const { repos, clock, urls } = ctx
 
-  app.addHook('onRequest', async (request) => {
-    if (!isLoopback(request.socket.remoteAddress)) throw forbidden('the test API answers this machine only')
-    if (request.headers.origin !== undefined) throw forbidden('the test API answers no web page')
-  })
+  app.addHook('onRequest', localOnly('the test API'))
 
   app.post('/reset', { schema: Reset }, async () => {
     ctx.resetWorld()
