@@ -49,6 +49,8 @@ export default tseslint.config(
       '@typescript-eslint/no-unnecessary-type-assertion': 'warn',
       '@typescript-eslint/unbound-method': 'warn',
       '@typescript-eslint/no-unsafe-assignment': 'warn',
+      '@typescript-eslint/restrict-template-expressions': 'warn',
+      '@typescript-eslint/await-thenable': 'warn',
     },
   },
   {

@@ -52,11 +52,12 @@ export default defineConfig({
         SANDBOX_DATA_DIR: join(tmpdir(), `tovani-e2e-${process.pid}`),
         SANDBOX_SMS_CODE: SMS_CODE,
         SANDBOX_TEST_API: '1',
+        SANDBOX_APP_ORIGIN: `http://localhost:${APP_PORT}`,
       },
     },
     {
       // built with the trace hooks, into a folder the dev server does not watch
-      command: `npx vite build --mode e2e --outDir ${E2E_DIST} --emptyOutDir && npx vite preview --outDir ${E2E_DIST} --port ${APP_PORT} --strictPort`,
+      command: `npx vite build --mode e2e --outDir ${E2E_DIST} --emptyOutDir && npx vite preview --outDir ${E2E_DIST} --port ${APP_PORT} --strictPort --bypass-lock`,
       url: `http://localhost:${APP_PORT}/`,
       reuseExistingServer: false,
       timeout: 180_000,

@@ -30,6 +30,10 @@ export default defineConfig({
     // layout units to widths
     postcss: { plugins: [rpx()] },
   },
+  build: {
+    // web views without native module preload simply load each chunk when it is imported
+    modulePreload: { polyfill: false },
+  },
   server: { port: Number(process.env.APP_PORT ?? 5173), strictPort: true },
   preview: { port: Number(process.env.APP_PORT ?? 4173), strictPort: true },
 })

@@ -1,4 +1,4 @@
-import { accounts, expect, hostTrace, openTab, signIn, test, titleOf, toast, topPage } from './support/fixtures'
+import { accounts, dialogButton, expect, hostTrace, openTab, signIn, test, titleOf, toast, topPage } from './support/fixtures'
 
 const LIST = '/pages/shopPackge/order/list/index'
 const DETAIL = '/pages/shopPackge/order/detail/index'
@@ -86,5 +86,69 @@ test.describe('the page stack', () => {
     await topPage(page).getByRole('button', { name: '返回', exact: true }).click()
     await expect(topPage(page).getByText('欢迎使用Tovani助手')).toBeVisible()
     await expect(topPage(page).getByRole('button', { name: '首页', exact: true })).toHaveAttribute('aria-current', 'page')
+  })
+})
+
+test.describe('what is drawn and tapped', () => {
+  test('switching back to an earlier tab draws and taps that tab from the first frame', async ({ page }) => {
+    await signIn(page, accounts.merchant)
+    await openTab(page, '工作台')
+    await expect(topPage(page).getByRole('heading', { name: '工作台' })).toBeVisible()
+    await expect(page.locator('.van-toast')).toHaveCount(0)
+    // tap "首页" and, in the very next frame, ask what is drawn and which page a tap in the middle lands on
+    const firstFrame = await page.evaluate(
+      () =>
+        new Promise<{ tapped?: string; worksDrawn: boolean }>((resolve) => {
+          const works = document.querySelector<HTMLElement>('[data-page="/pages/mainPackge/works/index"]')
+          const tab = [...(works?.querySelectorAll<HTMLButtonElement>('.tab-bar__item') ?? [])].find((b) => b.textContent?.includes('首页'))
+          tab?.click()
+          requestAnimationFrame(() => {
+            const hit = document.elementFromPoint(195, 420)?.closest<HTMLElement>('.page-frame')
+            resolve({ tapped: hit?.dataset.page, worksDrawn: works ? getComputedStyle(works).visibility !== 'hidden' : false })
+          })
+        }),
+    )
+    expect(firstFrame).toEqual({ tapped: '/pages/mainPackge/home/index', worksDrawn: false })
+    await expect(page.locator('[data-page="/pages/mainPackge/works/index"]')).toBeHidden()
+  })
+})
+
+test.describe('the address and the stack', () => {
+  test('the back button pressed while a page is still loading leaves the address and the stack agreeing', async ({ page }) => {
+    await signIn(page, accounts.merchant)
+    await topPage(page).getByRole('button', { name: '消息', exact: true }).click()
+    await expect(titleOf(page)).toHaveText('消息列表')
+    // the shop package's chunk arrives late, as on a slow network
+    await page.route('**/assets/shopPackge-*.js', async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 1500))
+      await route.continue()
+    })
+    const opening = page.evaluate(() => (window as unknown as { __host: { navigateTo(url: string): Promise<void> } }).__host.navigateTo('/pages/shopPackge/order/list/index'))
+    await page.waitForTimeout(300)
+    await page.goBack()
+    await opening
+    await expect(topPage(page).getByText('欢迎使用Tovani助手')).toBeVisible()
+    await expect(page.locator('[data-page="/pages/shopPackge/order/list/index"]')).toHaveCount(0)
+    expect(new URL(page.url()).pathname).toBe('/pages/mainPackge/home/index')
+  })
+
+  test('after signing out, the forward button brings back nothing of the signed-in pages', async ({ page }) => {
+    await openOrderList(page)
+    await topPage(page).locator('.order-card__title').first().click()
+    await expect(titleOf(page)).toHaveText('订单详情')
+    await page.goBack()
+    await page.goBack()
+    await expect(topPage(page).getByRole('heading', { name: '工作台' })).toBeVisible()
+    await topPage(page).getByRole('button', { name: '退出登录', exact: true }).click()
+    await dialogButton(page, '确定').click()
+    await expect(page.getByPlaceholder('请输入手机号')).toBeVisible()
+
+    await page.goForward()
+    await page.waitForTimeout(500)
+    await page.goForward()
+    await page.waitForTimeout(500)
+    await expect(page.getByPlaceholder('请输入手机号')).toBeVisible()
+    await expect(page.locator('.page-frame')).toHaveCount(1)
+    expect(new URL(page.url()).pathname).toBe('/pages/mainPackge/login/index')
   })
 })

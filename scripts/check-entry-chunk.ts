@@ -1,12 +1,14 @@
 /**
- * Builds the app and checks that what the sign-in page loads — the entry chunk and every chunk it
- * imports statically — holds no code of the four sub-packages, which load when first opened.
+ * Builds the app as it ships and checks that what the sign-in page loads — the entry chunk and every
+ * chunk it imports statically — holds no code of the four sub-packages, which load when first opened,
+ * and that no chunk holds the journeys' debugging handles.
  */
 import { build, type Rollup } from 'vite'
 
 const SUB_PACKAGE = /\/src\/pages\/(agentPackge|shopPackge|hotelPackge|accountPackge)\//
 
 const offenders: string[] = []
+const debugHandles: string[] = []
 let entryFound = false
 
 await build({
@@ -23,7 +25,10 @@ await build({
           loadedAtStart.add(fileName)
           for (const imported of chunks.get(fileName)?.imports ?? []) visit(imported)
         }
-        for (const chunk of chunks.values()) if (chunk.isEntry) visit(chunk.fileName)
+        for (const chunk of chunks.values()) {
+          if (chunk.isEntry) visit(chunk.fileName)
+          if (/__host(Trace)?\b/.test(chunk.code)) debugHandles.push(chunk.fileName)
+        }
         entryFound = loadedAtStart.size > 0
         for (const fileName of loadedAtStart) {
           for (const id of Object.keys(chunks.get(fileName)?.modules ?? {})) if (SUB_PACKAGE.test(id)) offenders.push(`${fileName}: ${id}`)
@@ -41,4 +46,8 @@ if (offenders.length > 0) {
   console.error('The sign-in page would load sub-package code:\n' + offenders.join('\n'))
   process.exit(1)
 }
-console.log('check-entry-chunk: the sign-in page loads no sub-package code')
+if (debugHandles.length > 0) {
+  console.error('A release build would expose the journeys\' debugging handles (window.__host, window.__hostTrace) in:\n' + debugHandles.join('\n'))
+  process.exit(1)
+}
+console.log('check-entry-chunk: the sign-in page loads no sub-package code, and no chunk holds a debugging handle')

@@ -26,11 +26,14 @@ function stopAll(code: number) {
 process.on('SIGINT', () => stopAll(0))
 process.on('SIGTERM', () => stopAll(0))
 
-start('sandbox', 'npx', ['tsx', 'sandbox/src/server.ts'], { SANDBOX_PORT: sandboxPort, SANDBOX_SMS_CODE: smsCode })
-start('app', 'npx', ['vite', '--host', '--port', appPort], {
-  APP_PORT: appPort,
-  VITE_API_URL: process.env.VITE_API_URL ?? `http://localhost:${sandboxPort}`,
+start('sandbox', 'npx', ['tsx', 'sandbox/src/server.ts'], {
+  SANDBOX_PORT: sandboxPort,
+  SANDBOX_SMS_CODE: smsCode,
+  // the app's own origin is the one the sandbox answers
+  SANDBOX_APP_ORIGIN: process.env.SANDBOX_APP_ORIGIN ?? `http://localhost:${appPort}`,
 })
+// .env.development builds every sandbox address from SANDBOX_PORT and APP_PORT
+start('app', 'npx', ['vite', '--host', '--port', appPort], { APP_PORT: appPort, SANDBOX_PORT: sandboxPort })
 
 console.log(`
   Tovani助手 against the sandbox

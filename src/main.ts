@@ -1,17 +1,17 @@
-// Desktop browsers (development) drag swipe rows with the mouse as a phone does with a finger.
-import '@vant/touch-emulator'
 import { createApp } from 'vue'
-import { createWebHistory } from 'vue-router'
 import App from './App.vue'
 import { configureHttp, sharedApi } from '@/api'
-import { $msgTip, globalMix, myNavigateTo, myToast } from '@/common/ui'
+import { globalMix, myNavigateTo, myToast, type MsgTipOptions } from '@/common/ui'
 import { entryPage, presets } from '@/config'
 import { showToast } from '@/platform/feedback'
-import { createHost, installHost } from '@/platform/host'
+import { createBrowserHistory, createHost, installHost } from '@/platform/host'
 import { loadPage } from '@/pages'
 import './styles/base.css'
 
-const host = installHost(createHost({ history: createWebHistory(import.meta.env.BASE_URL), loadPage, toast: showToast }))
+// In development, desktop browsers drag swipe rows with the mouse as a phone does with a finger.
+if (import.meta.env.DEV) void import('@vant/touch-emulator')
+
+const host = installHost(createHost({ history: createBrowserHistory(), loadPage, toast: showToast }))
 const app = createApp(App, { host })
 
 // An expired login has cleared the session: the sign-in page replaces everything that was open.
@@ -28,12 +28,13 @@ Object.assign(app.config.globalProperties, {
   $myNavigateTo: myNavigateTo,
   $var: presets,
   $api: sharedApi,
-  $msgTip,
+  // the confirm dialog loads with its first use
+  $msgTip: (options?: MsgTipOptions) => import('@/common/ui/msgTip').then((tip) => tip.$msgTip(options)),
 })
 app.mixin(globalMix)
 
 // Browser journeys (built with VITE_HOST_TRACE) navigate as a page would.
 if (import.meta.env.VITE_HOST_TRACE) (window as { __host?: unknown }).__host = host
 
-app.mount('#app')
-void host.start()
+// The first page is made before the app mounts, so the first render already draws it.
+void host.start().then(() => app.mount('#app'))

@@ -92,7 +92,7 @@ export function hostTrace(page: Page): Promise<string[]> {
 
 /** The page frame on top (the visible page), not one that is sliding away. */
 export function topPage(page: Page) {
-  return page.locator('.page-frame:not(.is-covered):not(.page-leave-active)').last()
+  return page.locator('.page-frame:not(.is-covered):not(.is-leaving)').last()
 }
 
 /** Signs in through the sign-in form, as a person would, and waits for the home tab. */
@@ -148,5 +148,6 @@ export function toast(page: Page, text: string) {
 
 /** A button of the open modal dialog. */
 export function dialogButton(page: Page, name: '确定' | '取消') {
-  return page.locator('.van-dialog').getByRole('button', { name, exact: true })
+  // not one still fading out after its answer
+  return page.locator('.van-dialog:not(.van-dialog-bounce-leave-active)').getByRole('button', { name, exact: true })
 }

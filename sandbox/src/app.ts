@@ -1,28 +1,42 @@
+import type { AddressInfo } from 'node:net'
 import { resolve } from 'node:path'
 import fastifyStatic from '@fastify/static'
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify'
-import type { SandboxConfig } from './config'
+import { ConfigError, type SandboxConfig } from './config'
 import type { AppContext } from './context'
 import { resetDatabase, seedIfEmpty } from './db'
 import { migrate } from './db/migrations'
-import { openDatabase } from './db/open'
+import { openDatabase, type Db } from './db/open'
+import { createPublicUrls } from './http/urls'
+import { requireSchemas, validatorCompiler, type SandboxTypeProvider } from './http/validation'
 import { installAuth } from './plugins/auth'
+import { localOnly } from './plugins/local'
 import { installCors } from './plugins/cors'
-import { installEnvelope } from './plugins/envelope'
+import { clientErrorHandler, frameworkErrors, installEnvelope } from './plugins/envelope'
 import { createRequestLog, installRequestLog } from './plugins/request-log'
 import { createRepos } from './repos'
 import { authRoutes } from './routes/auth'
 import { guestRoutes } from './routes/guest'
 import { imRoutes } from './routes/im'
+import { opsOverviewRoutes } from './routes/ops'
 import { orderRoutes } from './routes/orders'
+import { ossSignatureRoutes, ossStorage } from './routes/oss'
 import { storeRoutes } from './routes/stores'
 import { testRoutes } from './routes/test'
 import { upgradeRoutes } from './routes/upgrade'
 import { userRoutes } from './routes/user'
 import { systemClock, unixSeconds, type Clock } from './services/clock'
+import { createOssSigner } from './services/oss'
 import { createSmsService } from './services/sms'
 import { createTokenService } from './services/tokens'
 import { createReleaseSource } from './services/upgrade'
+
+/** Milliseconds a connection may stay silent, a request may take to arrive, a kept-alive socket may idle. */
+export interface Timeouts {
+  idle: number
+  request: number
+  keepAlive: number
+}
 
 export interface AppOptions {
   /** @default the system clock */
@@ -31,20 +45,53 @@ export interface AppOptions {
   deliverSms?: (line: string) => void
   /** @default false */
   logger?: FastifyServerOptions['logger']
+  /** @default 30 s idle, 30 s per request, 5 s keep-alive */
+  timeouts?: Timeouts
 }
 
 const publicDir = resolve(import.meta.dirname, '../public')
 
+const DEFAULT_TIMEOUTS: Timeouts = { idle: 30_000, request: 30_000, keepAlive: 5_000 }
+
+/** The database in the data folder; a folder that cannot be written stops the start, naming its setting. */
+function openDataDir(dataDir: string): Db {
+  try {
+    return openDatabase(dataDir)
+  } catch (error) {
+    throw new ConfigError(`SANDBOX_DATA_DIR=${JSON.stringify(dataDir)} cannot be written: ${(error as Error).message}`)
+  }
+}
+
 /** The sandbox on the database in `config.dataDir`, migrated and seeded when new. */
-export function buildApp(config: SandboxConfig, options: AppOptions = {}): FastifyInstance {
+export async function buildApp(config: SandboxConfig, options: AppOptions = {}): Promise<FastifyInstance> {
   const clock = options.clock ?? systemClock
-  const db = openDatabase(config.dataDir)
+  const timeouts = options.timeouts ?? DEFAULT_TIMEOUTS
+  const db = openDataDir(config.dataDir)
   migrate(db)
   const repos = createRepos(db)
   seedIfEmpty(db, repos, unixSeconds(clock))
 
+  const app = Fastify({
+    logger: options.logger ?? false,
+    connectionTimeout: timeouts.idle,
+    requestTimeout: timeouts.request,
+    keepAliveTimeout: timeouts.keepAlive,
+    // Node looks for requests past their time at this interval.
+    http: { connectionsCheckingInterval: Math.min(1000, timeouts.request), headersTimeout: timeouts.request },
+    frameworkErrors,
+    clientErrorHandler,
+  }).withTypeProvider<SandboxTypeProvider>()
+  app.setValidatorCompiler(validatorCompiler)
+  app.addHook('onClose', async () => db.close())
+
   const requestLog = createRequestLog()
   const releases = createReleaseSource(config)
+  /** The origins the sandbox's own pages are served from. */
+  const ownOrigins = () => {
+    const port = (app.server.address() as AddressInfo | null)?.port ?? config.port
+    return [`http://localhost:${port}`, `http://127.0.0.1:${port}`, ...(config.publicUrl ? [new URL(config.publicUrl).origin] : [])]
+  }
+  const listeningUrl = () => `http://localhost:${(app.server.address() as AddressInfo | null)?.port ?? config.port}`
   const ctx: AppContext = {
     repos,
     clock,
@@ -52,6 +99,9 @@ export function buildApp(config: SandboxConfig, options: AppOptions = {}): Fasti
     sms: createSmsService(repos, clock, { fixedCode: config.smsCode, deliver: options.deliverSms ?? console.log }),
     releases,
     requestLog,
+    urls: createPublicUrls(() => config.publicUrl ?? listeningUrl()),
+    appOrigins: config.appOrigins,
+    oss: createOssSigner(config.ossKeyId, config.ossSecret, clock),
     resetWorld() {
       resetDatabase(db, repos, unixSeconds(clock))
       requestLog.clear()
@@ -59,22 +109,48 @@ export function buildApp(config: SandboxConfig, options: AppOptions = {}): Fasti
     },
   }
 
-  const app = Fastify({ logger: options.logger ?? false })
-  app.addHook('onClose', async () => db.close())
   installEnvelope(app)
-  installCors(app)
+  installCors(app, config.appOrigins)
+  app.decorateRequest('caller', null)
   if (config.testApi) installRequestLog(app, requestLog, clock)
 
-  void app.register(fastifyStatic, { root: resolve(publicDir, 'static'), prefix: '/static/' })
-  void app.register(fastifyStatic, { root: resolve(publicDir, 'guest'), prefix: '/guest/', redirect: true, decorateReply: false })
+  await app.register(fastifyStatic, { root: resolve(publicDir, 'static'), prefix: '/static/' })
+  await app.register(fastifyStatic, { root: resolve(publicDir, 'guest'), prefix: '/guest/', redirect: true, decorateReply: false })
+  await app.register(fastifyStatic, { root: resolve(publicDir, 'ops'), prefix: '/ops/', redirect: true, decorateReply: false })
 
-  void app.register(
+  // the object storage the app uploads pictures to, at the bucket address /oss
+  await app.register(ossStorage, { prefix: '/oss', repos, oss: ctx.oss, clock })
+
+  await app.register(
     async (api) => {
-      installAuth(api, repos, ctx.tokens)
-      for (const routes of [authRoutes, userRoutes, upgradeRoutes, imRoutes, orderRoutes, storeRoutes, guestRoutes]) routes(api, ctx)
+      api.addHook('onRoute', requireSchemas)
+      for (const routes of [authRoutes, upgradeRoutes, guestRoutes]) await api.register(routes, { ctx })
+      await api.register(async (signedIn) => {
+        installAuth(signedIn, repos, ctx.tokens)
+        for (const routes of [userRoutes, imRoutes, orderRoutes, storeRoutes, ossSignatureRoutes]) await signedIn.register(routes, { ctx })
+      })
     },
     { prefix: '/api' },
   )
-  if (config.testApi) void app.register(async (test) => testRoutes(test, ctx), { prefix: '/__test' })
+  // The operator page, where a person plays the backend's staff: this machine only, from its own page.
+  // Each area's section adds its routes plugin to this list.
+  const opsRoutes = [opsOverviewRoutes]
+  await app.register(
+    async (ops) => {
+      ops.addHook('onRoute', requireSchemas)
+      ops.addHook('onRequest', localOnly('the operator page', () => ownOrigins()))
+      for (const routes of opsRoutes) await ops.register(routes, { ctx })
+    },
+    { prefix: '/ops/api' },
+  )
+  if (config.testApi) {
+    await app.register(
+      async (test) => {
+        test.addHook('onRoute', requireSchemas)
+        await test.register(testRoutes, { ctx })
+      },
+      { prefix: '/__test' },
+    )
+  }
   return app
 }

@@ -1,3 +1,4 @@
+import { randomBytes } from 'node:crypto'
 import { resolve } from 'node:path'
 import { parseVersion } from './services/version'
 
@@ -11,6 +12,13 @@ export interface SandboxConfig {
   appVersion: string
   appNote: string
   appUrl: string
+  /** Origins whose pages may call the API from a browser: the app's own. */
+  appOrigins: string[]
+  /** Where phones and browsers reach the sandbox, for picture addresses; null: http://localhost and the port it listens on. */
+  publicUrl: string | null
+  /** The object storage's access key id, and the secret it signs upload policies with (never sent to the app). */
+  ossKeyId: string
+  ossSecret: string
 }
 
 export class ConfigError extends Error {}
@@ -71,12 +79,47 @@ function appUrl(env: Env): string {
   return value
 }
 
+function appOrigins(env: Env): string[] {
+  const value = setting(env, 'SANDBOX_APP_ORIGIN') ?? 'http://localhost:5173'
+  const origins = value.split(',').map((origin) => origin.trim())
+  for (const origin of origins) {
+    if (originOf(origin) !== origin) fail('SANDBOX_APP_ORIGIN', value, 'origins such as http://localhost:5173, separated by commas')
+  }
+  return origins
+}
+
+function publicUrl(env: Env): string | null {
+  const value = setting(env, 'SANDBOX_PUBLIC_URL')
+  if (value === undefined) return null
+  const address = value.replace(/\/+$/, '')
+  if (originOf(address) === null) fail('SANDBOX_PUBLIC_URL', value, 'an http:// or https:// address such as http://192.168.1.20:8787')
+  return address
+}
+
+/** The origin of an http(s) address, or null when it is none. */
+function originOf(address: string): string | null {
+  try {
+    const url = new URL(address)
+    return url.protocol === 'http:' || url.protocol === 'https:' ? url.origin : null
+  } catch {
+    return null
+  }
+}
+
 export function isHttpsUrl(value: string): boolean {
   try {
     return new URL(value).protocol === 'https:'
   } catch {
     return false
   }
+}
+
+/** A secret set for this run of the sandbox when none is configured. */
+function ossSecret(env: Env): string {
+  const value = setting(env, 'SANDBOX_OSS_SECRET')
+  if (value === undefined) return randomBytes(24).toString('base64url')
+  if (value.length < 16) fail('SANDBOX_OSS_SECRET', '…', 'at least 16 characters')
+  return value
 }
 
 /** Reads and checks the settings; throws ConfigError naming the first bad one. */
@@ -90,5 +133,9 @@ export function loadConfig(env: Env = process.env): SandboxConfig {
     appVersion: appVersion(env),
     appNote: setting(env, 'SANDBOX_APP_NOTE') ?? '修复已知问题，提升使用体验',
     appUrl: appUrl(env),
+    appOrigins: appOrigins(env),
+    publicUrl: publicUrl(env),
+    ossKeyId: setting(env, 'SANDBOX_OSS_KEY_ID') ?? 'sandbox-oss',
+    ossSecret: ossSecret(env),
   }
 }

@@ -1,6 +1,10 @@
+import type { FastifyPluginAsync, RawServerDefault } from 'fastify'
+import type { PublicUrls } from './http/urls'
+import type { SandboxTypeProvider } from './http/validation'
 import type { RequestLog } from './plugins/request-log'
 import type { Repos } from './repos'
 import type { Clock } from './services/clock'
+import type { OssSigner } from './services/oss'
 import type { SmsService } from './services/sms'
 import type { TokenService } from './services/tokens'
 import type { ReleaseSource } from './services/upgrade'
@@ -13,6 +17,14 @@ export interface AppContext {
   sms: SmsService
   releases: ReleaseSource
   requestLog: RequestLog
+  urls: PublicUrls
+  /** signs the app's upload policies and checks uploads against them */
+  oss: OssSigner
+  /** Origins of the app's own pages. */
+  appOrigins: readonly string[]
   /** A fresh demo world, as after the first start. */
   resetWorld(): void
 }
+
+/** The plugin of one area's routes: `app.register(orderRoutes, { ctx })`. */
+export type RoutesPlugin = FastifyPluginAsync<{ ctx: AppContext }, RawServerDefault, SandboxTypeProvider>

@@ -1,15 +1,11 @@
 import Database from 'better-sqlite3'
 import { join } from 'node:path'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { ACCOUNTS, FIXED_CODE, startSandbox, type Sandbox } from './harness'
+import { describe, expect, it } from 'vitest'
+import { ACCOUNTS, FIXED_CODE, useSandbox } from './harness'
 
 const MINUTE = 60_000
 
-let sandbox: Sandbox
-beforeAll(async () => {
-  sandbox = await startSandbox()
-})
-afterAll(() => sandbox.close())
+const sandbox = useSandbox()
 
 const sendSms = (account: string, model = 'login') => sandbox.send('POST', '/api/app/send_sms', { account, model })
 const login = (account: string, code: string) =>
@@ -21,7 +17,7 @@ describe('sign-in with an SMS code', () => {
     const first = await login(ACCOUNTS.frontDesk, FIXED_CODE)
     expect(first.data).toMatchObject({ type: 3, is_admin: 0, role_code: 'store_front_desk', account: ACCOUNTS.frontDesk })
     expect(first.data.token).toMatch(/^[\w-]{40,}$/)
-    expect(first.data.photo).toBe(`${sandbox.base}/static/avatars/5.svg`)
+    expect(first.data.photo).toBe(`${sandbox.publicUrl}/static/avatars/5.svg`)
     expect(await login(ACCOUNTS.frontDesk, FIXED_CODE)).toMatchObject({ code: 400, message: '验证码错误' })
   })
 
@@ -40,6 +36,17 @@ describe('sign-in with an SMS code', () => {
     expect((await sendSms(ACCOUNTS.cityAgent)).code).toBe(200)
   })
 
+  it('spends a code at the fifth wrong try, so that even the right code fails until a new one is sent', async () => {
+    await sendSms(ACCOUNTS.readOnlyMerchant)
+    for (let tries = 1; tries <= 4; tries++) expect(await login(ACCOUNTS.readOnlyMerchant, '000000')).toMatchObject({ code: 400, message: '验证码错误' })
+    const spent = { code: 400, message: '验证码错误次数过多，请重新获取' }
+    expect(await login(ACCOUNTS.readOnlyMerchant, '000000')).toMatchObject(spent)
+    expect(await login(ACCOUNTS.readOnlyMerchant, FIXED_CODE)).toMatchObject(spent)
+    sandbox.clock.advance(MINUTE)
+    await sendSms(ACCOUNTS.readOnlyMerchant)
+    expect((await login(ACCOUNTS.readOnlyMerchant, FIXED_CODE)).code).toBe(200)
+  })
+
   it.each([
     ['an unregistered number for login', { account: '13900000000', model: 'login' }, 404, '该手机号未注册'],
     ['a malformed number', { account: '2380000000', model: 'login' }, 400, '手机号格式不正确'],
@@ -53,12 +60,23 @@ describe('sign-in with an SMS code', () => {
   })
 })
 
-describe('random codes', () => {
-  let random: Sandbox
-  beforeAll(async () => {
-    random = await startSandbox({ smsCode: null })
+describe('sending from one client', () => {
+  const clients = useSandbox()
+  const sendFrom = async (remoteAddress: string, account: string) =>
+    (await clients.inject({ method: 'POST', url: '/api/app/send_sms', remoteAddress, payload: { account, model: 'update_mobile' } })).json<{ code: number }>()
+  const numbers = Array.from({ length: 21 }, (_, i) => `1390000${String(i).padStart(4, '0')}`)
+
+  it('stops at twenty codes an hour, to any numbers, while other clients still get theirs', async () => {
+    for (const account of numbers.slice(0, 20)) expect((await sendFrom('10.0.0.5', account)).code).toBe(200)
+    expect(await sendFrom('10.0.0.5', numbers[20]!)).toMatchObject({ code: 429, message: '验证码发送过于频繁，请稍后再试' })
+    expect((await sendFrom('10.0.0.6', numbers[20]!)).code).toBe(200)
+    clients.clock.advance(60 * MINUTE)
+    expect((await sendFrom('10.0.0.5', '13900009999')).code).toBe(200)
   })
-  afterAll(() => random.close())
+})
+
+describe('random codes', () => {
+  const random = useSandbox({ smsCode: null })
 
   it('prints each code and lets only the login code sign in', async () => {
     const lastCode = () => /^\[sms\] \d{11} \w+ (\d{6})$/.exec(random.smsLines.at(-1) ?? '')![1]!

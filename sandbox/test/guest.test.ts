@@ -1,12 +1,8 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { beforeAll, describe, expect, it } from 'vitest'
 import type { OrderRecord } from '../src/services/orders'
-import { ACCOUNTS, startSandbox, type Sandbox } from './harness'
+import { ACCOUNTS, useSandbox } from './harness'
 
-let sandbox: Sandbox
-beforeAll(async () => {
-  sandbox = await startSandbox()
-})
-afterAll(() => sandbox.close())
+const sandbox = useSandbox()
 
 interface GuestGoods {
   id: number

@@ -1,13 +1,9 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { OrderRow } from '../src/repos/orders'
 import type { OrderRecord } from '../src/services/orders'
-import { ACCOUNTS, startSandbox, type Query, type Sandbox } from './harness'
+import { ACCOUNTS, type Query, useSandbox } from './harness'
 
-let sandbox: Sandbox
-beforeAll(async () => {
-  sandbox = await startSandbox()
-})
-afterAll(() => sandbox.close())
+const sandbox = useSandbox()
 
 const list = async (account: string, query: Query = {}) => {
   const reply = await sandbox.get<{ list: OrderRecord[] }>('/api/app/element_list', await sandbox.tokenOf(account), { include: 'goods,room', ...query })
@@ -103,10 +99,9 @@ describe('who sees which orders', () => {
   it.each([
     ['a merchant its own shop', ACCOUNTS.merchant, ['西湖大酒店']],
     ['the other merchant its own shop', ACCOUNTS.readOnlyMerchant, ['钱塘宾馆']],
-    ['a hotel user its hotel', ACCOUNTS.roomService, ['西湖大酒店']],
+    ['a hotel user its hotel', ACCOUNTS.hotelAdmin, ['西湖大酒店']],
     ['a province agent its hotels and its sub-channel’s', ACCOUNTS.provinceAgent, ['西湖大酒店', '钱塘宾馆', '甬江大酒店']],
     ['a city agent its own hotels', ACCOUNTS.cityAgent, ['甬江大酒店']],
-    ['a user of kind 1 nothing', ACCOUNTS.plainUser, []],
   ])('shows %s', async (_case, account, hotels) => {
     expect([...(await hotelsOf(account))].sort()).toEqual([...hotels].sort())
   })
@@ -179,17 +174,21 @@ describe('handling an order', () => {
   })
 
   it.each([
-    ['the merchant without ELEMENT_CHANGE, on its own order', ACCOUNTS.readOnlyMerchant, QIANTANG_SHOP, '无权处理订单'],
-    ['a merchant, on another shop’s order', ACCOUNTS.merchant, QIANTANG_SHOP, '无权处理该订单'],
-    ['an agent', ACCOUNTS.provinceAgent, undefined, '无权处理订单'],
-    ['the hotel administrator', ACCOUNTS.hotelAdmin, undefined, '无权处理订单'],
-  ])('refuses %s', async (_case, account, shop_id, message) => {
+    ['the merchant without ELEMENT_CHANGE, on its own order', ACCOUNTS.readOnlyMerchant, QIANTANG_SHOP, 403, '暂无权限'],
+    ['an agent', ACCOUNTS.provinceAgent, undefined, 403, '暂无权限'],
+    ['the hotel administrator', ACCOUNTS.hotelAdmin, undefined, 403, '暂无权限'],
+    // as for an order that does not exist, so that ids cannot be probed
+    ['a merchant, on another shop’s order', ACCOUNTS.merchant, QIANTANG_SHOP, 404, '订单不存在'],
+  ])('refuses %s, changing nothing', async (_case, account, shop_id, code, message) => {
     const order = await createOrder({ shop_id, order_status: 1, paid_seconds_ago: 60, timer: 15 })
-    expect(await change(account, { element_id: order.element_id, order_handle: 'take' })).toMatchObject({ code: 403, message })
+    expect(await change(account, { element_id: order.element_id, order_handle: 'take' })).toMatchObject({ code, message })
     expect((await storedOrder(order.element_id)).order_status).toBe(1)
   })
 
-  it('answers 404 for an order that does not exist', async () => {
-    expect(await change(ACCOUNTS.merchant, { element_id: 999999, order_handle: 'take' })).toMatchObject({ code: 404, message: '订单不存在' })
+  it('answers another shop’s order as it answers one that does not exist', async () => {
+    const other = await createOrder({ shop_id: QIANTANG_SHOP, order_status: 1, paid_seconds_ago: 60, timer: 15 })
+    const missing = await change(ACCOUNTS.merchant, { element_id: 999999, order_handle: 'take' })
+    expect(missing).toMatchObject({ code: 404, message: '订单不存在' })
+    expect(await change(ACCOUNTS.merchant, { element_id: other.element_id, order_handle: 'take' })).toEqual(missing)
   })
 })

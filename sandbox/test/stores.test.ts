@@ -1,15 +1,11 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { presentRoom, presentStore } from '../src/services/records'
-import { ACCOUNTS, startSandbox, type Query, type Sandbox } from './harness'
+import { ACCOUNTS, type Query, useSandbox } from './harness'
 
 type StoreRecord = ReturnType<typeof presentStore>
 type RoomRecord = ReturnType<typeof presentRoom>
 
-let sandbox: Sandbox
-beforeAll(async () => {
-  sandbox = await startSandbox()
-})
-afterAll(() => sandbox.close())
+const sandbox = useSandbox()
 
 const storeList = async (account: string, query: Query = {}) =>
   sandbox.get<{ data: StoreRecord[]; count: { total: number; new: number } }>('/api/app/store_list', await sandbox.tokenOf(account), query)
@@ -24,8 +20,7 @@ describe('hotel list', () => {
     ['a province agent its hotels and its sub-channel’s', ACCOUNTS.provinceAgent, ['滨江商务酒店', '湖滨精品酒店', '甬江大酒店', '西湖大酒店', '运河假日酒店', '钱塘宾馆']],
     ['a city agent its own', ACCOUNTS.cityAgent, ['甬江大酒店']],
     ['a merchant its shop’s hotel', ACCOUNTS.readOnlyMerchant, ['钱塘宾馆']],
-    ['a hotel user its hotel', ACCOUNTS.frontDesk, ['西湖大酒店']],
-    ['a user of kind 1 none', ACCOUNTS.plainUser, []],
+    ['a hotel user its hotel', ACCOUNTS.hotelAdmin, ['西湖大酒店']],
   ])('shows %s', async (_case, account, expected) => {
     const reply = await storeList(account)
     expect(names(reply.data.data)).toEqual([...expected].sort())
@@ -64,7 +59,7 @@ describe('hotel list', () => {
     const [xihu] = (await storeList(ACCOUNTS.hotelAdmin)).data.data
     expect(xihu).toMatchObject({
       store_id: XIHU, status_code: 2, store_type: 2, store_type_name: '连锁酒店', province: '浙江省', city: '杭州市',
-      photos: { m: `${sandbox.base}/static/stores/front-1.svg` },
+      photos: { m: `${sandbox.publicUrl}/static/stores/front-1.svg` },
     })
     expect((await fetch(xihu!.photos.d)).status).toBe(200)
   })

@@ -1,13 +1,9 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { LoggedRequest } from '../src/plugins/request-log'
 import type { OrderRecord } from '../src/services/orders'
-import { ACCOUNTS, FIXED_CODE, startSandbox, type Sandbox } from './harness'
+import { ACCOUNTS, FIXED_CODE, startSandbox, useSandbox } from './harness'
 
-let sandbox: Sandbox
-beforeAll(async () => {
-  sandbox = await startSandbox()
-})
-afterAll(() => sandbox.close())
+const sandbox = useSandbox()
 
 const feed = async (token: string) =>
   sandbox.get<{ list: OrderRecord[] }>('/api/app/element_list', token, { shop_id: '', last_element_id: 0, order_status: 1, include: 'goods,room', noLimit: 1 })
@@ -17,6 +13,15 @@ describe('the test API', () => {
     const plain = await startSandbox({ testApi: false })
     expect(await plain.send('POST', '/__test/reset', {})).toMatchObject({ status: 404, code: 404 })
     await plain.close()
+  })
+
+  it.each([
+    ['another machine', { remoteAddress: '192.168.1.20' }],
+    ['a web page, even on this machine', { headers: { origin: 'http://localhost:5173' } }],
+  ])('refuses %s', async (_case, caller) => {
+    const reply = await sandbox.inject({ method: 'POST', url: '/__test/reset', payload: {}, ...caller })
+    expect(reply.json()).toMatchObject({ code: 403 })
+    expect((await sandbox.inject({ method: 'POST', url: '/__test/reset', payload: {} })).json()).toMatchObject({ code: 200 })
   })
 
   it('logs the API calls of a path since a moment, with the caller', async () => {

@@ -1,13 +1,9 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { OrderRecord } from '../src/services/orders'
 import type { MenuGroup } from '../src/services/menus'
-import { ACCOUNTS, startSandbox, type Sandbox } from './harness'
+import { ACCOUNTS, useSandbox } from './harness'
 
-let sandbox: Sandbox
-beforeAll(async () => {
-  sandbox = await startSandbox()
-})
-afterAll(() => sandbox.close())
+const sandbox = useSandbox()
 
 const menuOf = async (account: string) =>
   (await sandbox.send<MenuGroup[]>('POST', '/api/app/menu_list', {}, await sandbox.tokenOf(account))).data
@@ -83,7 +79,7 @@ describe('account summary', () => {
 
   it.each([ACCOUNTS.merchant, ACCOUNTS.hotelAdmin, ACCOUNTS.provinceAgent])('counts the orders %s can list', async (account) => {
     const summary = await sandbox.get<{ count: Record<string, number | string> }>('/api/app/my_center', await sandbox.tokenOf(account))
-    const [all, waiting, taken, completed] = await Promise.all([0, 1, 2, 3].map((status) => listed(account, status)))
+    const [all, waiting, taken, completed] = await Promise.all([listed(account, 0), listed(account, 1), listed(account, 2), listed(account, 3)])
     const income = completed.reduce((sum, order) => sum + Math.round(Number(order.shop_get_fee) * 100), 0)
     expect(summary.data.count).toMatchObject({
       order_num: all.length,

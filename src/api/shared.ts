@@ -11,7 +11,11 @@ export const sharedApi = {
   GetRoleMenu: endpoint<{ id: number | string }>('GET', 'app/store_role_show'),
   Getuserinfo: endpoint<Record<string, never>, Partial<UserInfoRecord>>('GET', 'app/user_info', { read: recordReply() }),
   GetCode: endpoint<{ account: string; model: SmsModel }>('POST', 'app/send_sms'),
-  CheckAppUpgrade: endpoint<{ appid: string; version: string }, Partial<UpgradeInfo>>('POST', 'app/check_app_upgrade', { read: recordReply() }),
+  // asked at every launch, behind the first page: no mask over it while it runs
+  CheckAppUpgrade: endpoint<{ appid: string; version: string }, Partial<UpgradeInfo>>('POST', 'app/check_app_upgrade', {
+    options: { loading: false },
+    read: recordReply(),
+  }),
 }
 
 /** What an SMS code is for. */

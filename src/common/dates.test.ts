@@ -25,8 +25,17 @@ describe('date filters and methods', () => {
     expect($_timeYear(seconds)).toBe('1970-01-21')
   })
 
-  it('passes a date text to the date library', () => {
-    expect($_timeHour('2026-12-22 09:30:00')).toBe('2026-12-22 09:30:00')
+  it.each([
+    ['2026-12-22 09:30:00', '2026-12-22 09:30:00'],
+    ['2026/12/22 09:30', '2026-12-22 09:30:00'],
+    ['2026-12-22', '2026-12-22 00:00:00'],
+    ['2026-12-22T23:59:59', '2026-12-22 23:59:59'],
+  ])('reads the date text %s in local time', (text, shown) => {
+    expect($_timeHour(text)).toBe(shown)
+  })
+
+  it('reads digits given as text without the flag as milliseconds', () => {
+    expect($_timeHour(String(millis))).toBe('2026-03-05 08:07:09')
   })
 
   it.each([[undefined], [null], [''], ['not a date']])('shows nothing for %s', (value) => {

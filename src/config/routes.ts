@@ -13,6 +13,8 @@ export interface RouteConfig {
   isTabBar?: boolean
   /** own title bar colours */
   titleBar?: { background: string; color: string }
+  /** the page refreshes when pulled down (it listens with `onPullDownRefresh`) */
+  pullDownRefresh?: boolean
 }
 
 const red = (background: string) => ({ background, color: '#ffffff' })

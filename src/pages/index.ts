@@ -1,23 +1,22 @@
 import type { Component } from 'vue'
 import type { PackageName, RouteConfig } from '@/config'
 import type { PageLoader } from '@/platform/host'
+import { whenIdle } from '@/platform/idle'
 // The entry page ships in the entry chunk, so the sign-in form paints without another request.
 import LoginPage from './mainPackge/login/index.vue'
 
 type PageModules = Record<string, Component>
 
-/** Each sub-package is one chunk, loaded when one of its pages is first opened. */
-const subPackages: Record<Exclude<PackageName, 'mainPackge'>, () => Promise<{ default: PageModules }>> = {
+const LOGIN_FILE = './mainPackge/login/index.vue'
+
+/** Each package is one chunk, loaded when one of its pages is first opened (the main one right after start). */
+const packages: Record<PackageName, () => Promise<{ default: PageModules }>> = {
+  mainPackge: () => import('./mainPackge'),
   agentPackge: () => import('./agentPackge'),
   shopPackge: () => import('./shopPackge'),
   hotelPackge: () => import('./hotelPackge'),
   accountPackge: () => import('./accountPackge'),
 }
-
-/** The main package's other pages, one small chunk each. */
-const mainPages = import.meta.glob<Component>(['./mainPackge/**/*.vue', '!./mainPackge/**/components/**', '!./mainPackge/login/index.vue'], {
-  import: 'default',
-})
 
 /** "/pages/shopPackge/order/list/index" → "./shopPackge/order/list/index.vue" */
 export function pageFile(route: RouteConfig): string {
@@ -26,10 +25,12 @@ export function pageFile(route: RouteConfig): string {
 
 export const loadPage: PageLoader = async (route) => {
   const file = pageFile(route)
-  if (route.package === 'mainPackge') {
-    if (file === './mainPackge/login/index.vue') return LoginPage
-    return mainPages[file]?.()
-  }
-  const pages = (await subPackages[route.package]()).default
+  if (file === LOGIN_FILE) return LoginPage
+  const pages = (await packages[route.package]()).default
   return pages[file.replace(`./${route.package}/`, './')]
+}
+
+/** Fetches the main package in idle time once the first page is up: the tabs are opened next. */
+export function preloadMainPackage(): void {
+  whenIdle(() => void packages.mainPackge().catch(() => undefined))
 }

@@ -190,6 +190,31 @@ const migrations: Migration[] = [
       );
     `,
   },
+  {
+    version: 2,
+    name: 'wrong SMS codes counted, sends kept per client',
+    sql: `
+      ALTER TABLE sms_codes ADD COLUMN failed_tries INTEGER NOT NULL DEFAULT 0;
+      CREATE TABLE sms_sends (
+        client TEXT NOT NULL,
+        sent_at INTEGER NOT NULL
+      );
+      CREATE INDEX sms_sends_by_client ON sms_sends(client, sent_at);
+    `,
+  },
+  {
+    version: 3,
+    name: 'object storage',
+    sql: `
+      CREATE TABLE oss_objects (
+        key TEXT PRIMARY KEY,
+        content_type TEXT NOT NULL,
+        size INTEGER NOT NULL,
+        data BLOB NOT NULL,
+        created_at INTEGER NOT NULL
+      );
+    `,
+  },
 ]
 
 /** Applies the migrations this database has not seen yet, each in its own transaction. */

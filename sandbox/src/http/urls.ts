@@ -1,10 +1,15 @@
-import type { FastifyRequest } from 'fastify'
+/**
+ * Full addresses of the sandbox's pictures, from its public address (a setting, so that a phone on
+ * the LAN can be given the machine's address); never from the Host header a caller sends.
+ */
+export function createPublicUrls(base: () => string) {
+  /** "/static/goods/water.svg" → its full address; "" stays "". */
+  const absolute = (path: string) => (path === '' ? '' : `${base()}${path}`)
+  return {
+    absolute,
+    /** A stored JSON array of paths → their full addresses. */
+    absoluteAll: (pathsJson: string): string[] => (JSON.parse(pathsJson) as string[]).map(absolute),
+  }
+}
 
-/** The address the caller reached us at, so that picture addresses also work from a phone on the LAN. */
-export const originOf = (request: FastifyRequest) => `${request.protocol}://${request.host}`
-
-/** Turns a stored path such as "/static/goods/water.svg" into a full address. */
-export const absoluteUrl = (origin: string, path: string) => (path === '' ? '' : `${origin}${path}`)
-
-export const absoluteUrls = (origin: string, pathsJson: string): string[] =>
-  (JSON.parse(pathsJson) as string[]).map((path) => absoluteUrl(origin, path))
+export type PublicUrls = ReturnType<typeof createPublicUrls>

@@ -1,16 +1,18 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
-import { ApiError, Code } from '../http/errors'
+import { ApiError, Code, forbidden } from '../http/errors'
 import type { Repos } from '../repos'
 import { loadCaller, type Caller } from '../services/caller'
+import { permits, unknownCodes, type Permission } from '../services/permissions'
 import type { TokenService } from '../services/tokens'
 
 declare module 'fastify' {
   interface FastifyRequest {
+    /** The signed-in user; null outside the signed-in scope. */
     caller: Caller | null
   }
   interface FastifyContextConfig {
-    /** The few endpoints that answer without a token. */
-    skipAuth?: boolean
+    /** Every signed-in route declares what it requires (see services/permissions). */
+    permission?: Permission
   }
 }
 
@@ -18,14 +20,21 @@ const signedOut = () => new ApiError(Code.TokenUnknown, '登录状态已失效�
 
 function bearerToken(header: string | undefined): string | null {
   const match = /^Bearer\s+(\S+)\s*$/i.exec(header ?? '')
-  return match ? match[1]! : null
+  return match?.[1] ?? null
 }
 
-/** Resolves `Authorization: Bearer <token>` to the caller on every route of `api` that needs one. */
-export function installAuth(api: FastifyInstance, repos: Repos, tokens: TokenService): void {
-  api.decorateRequest('caller', null)
-  api.addHook('onRequest', async (request) => {
-    if (request.routeOptions.config.skipAuth === true) return
+/**
+ * Makes `scope` the signed-in scope: each of its routes must declare a permission, and each call
+ * must carry a live token (`Authorization: Bearer <token>`) of a user whose menu grants it.
+ */
+export function installAuth(scope: FastifyInstance, repos: Repos, tokens: TokenService): void {
+  scope.addHook('onRoute', (route) => {
+    const permission = route.config?.permission
+    if (permission === undefined) throw new Error(`${route.method} ${route.url} declares no permission`)
+    const unknown = unknownCodes(permission)
+    if (unknown.length > 0) throw new Error(`${route.method} ${route.url} names unknown permission codes: ${unknown.join(', ')}`)
+  })
+  scope.addHook('onRequest', async (request) => {
     const token = bearerToken(request.headers.authorization)
     if (token === null) throw signedOut()
     const check = tokens.check(token)
@@ -33,10 +42,11 @@ export function installAuth(api: FastifyInstance, repos: Repos, tokens: TokenSer
       throw check.problem === 'expired' ? new ApiError(Code.TokenExpired, '登录已过期，请重新登录') : signedOut()
     }
     request.caller = loadCaller(repos, check.user)
+    if (!permits(request.caller, request.routeOptions.config.permission ?? [])) throw forbidden('暂无权限')
   })
 }
 
-/** The caller of a route that requires a token. */
+/** The caller of a signed-in route. */
 export function callerOf(request: FastifyRequest): Caller {
   if (request.caller === null) throw signedOut()
   return request.caller

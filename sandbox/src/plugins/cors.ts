@@ -1,11 +1,27 @@
-import cors from '@fastify/cors'
 import type { FastifyInstance } from 'fastify'
+import { badInput, forbidden } from '../http/errors'
+import { ok } from './envelope'
 
-/** The app is served from another port (and from phones on the LAN), so any origin may call. */
-export function installCors(app: FastifyInstance): void {
-  void app.register(cors, {
-    origin: true,
-    methods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
-    allowedHeaders: ['Content-Type', 'Authorization'],
+/**
+ * Browsers may call the API from the app's own origins only (a setting). Requests from elsewhere
+ * still reach the routes (the guest page is served from here, and tokens are not cookies), but
+ * their pages cannot read the replies; a preflight from elsewhere is refused.
+ */
+export function installCors(app: FastifyInstance, appOrigins: readonly string[]): void {
+  const allowed = new Set(appOrigins)
+  app.addHook('onRequest', async (request, reply) => {
+    const origin = request.headers.origin
+    const isAllowed = origin !== undefined && allowed.has(origin)
+    reply.header('vary', 'Origin')
+    if (isAllowed) reply.header('access-control-allow-origin', origin)
+    if (request.method !== 'OPTIONS') return
+    // OPTIONS is only ever a browser's preflight here; every answer is an envelope.
+    if (origin === undefined || request.headers['access-control-request-method'] === undefined) throw badInput('请求方式不正确')
+    if (!isAllowed) throw forbidden('不允许从该来源访问')
+    reply
+      .header('access-control-allow-methods', 'GET, POST, PUT, DELETE')
+      .header('access-control-allow-headers', 'Content-Type, Authorization')
+      .header('access-control-max-age', '600')
+    return reply.send(ok(null, 'ok'))
   })
 }

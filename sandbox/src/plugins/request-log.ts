@@ -5,8 +5,8 @@ export interface LoggedRequest {
   method: string
   /** Without the "/api/" prefix and the query, e.g. "app/element_list". */
   path: string
-  /** GET fields; bodies are never kept, as they carry sign-in codes. */
-  query: Record<string, unknown>
+  /** GET fields as the caller sent them; bodies are never kept, as they carry sign-in codes. */
+  query: Record<string, string>
   account: string | null
   /** Unix milliseconds. */
   at: number
@@ -37,10 +37,11 @@ export function installRequestLog(app: FastifyInstance, log: RequestLog, clock: 
   app.addHook('onResponse', async (request) => {
     // A browser's CORS preflight asks for permission; it is not a call of the app.
     if (!request.url.startsWith('/api/') || request.method === 'OPTIONS') return
+    const [path = '', search = ''] = request.url.slice('/api/'.length).split('?')
     log.record({
       method: request.method,
-      path: request.url.slice('/api/'.length).split('?')[0]!,
-      query: request.method === 'GET' ? { ...(request.query as Record<string, unknown>) } : {},
+      path,
+      query: request.method === 'GET' ? Object.fromEntries(new URLSearchParams(search)) : {},
       // Calls that never reached an API route carry no caller.
       account: request.caller?.user.account ?? null,
       at: clock.now(),

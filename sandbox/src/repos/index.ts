@@ -5,6 +5,7 @@ import { createGuestsRepo } from './guests'
 import { createMenuNodesRepo } from './menu-nodes'
 import { createOrderLinesRepo } from './order-lines'
 import { createOrdersRepo } from './orders'
+import { createOssObjectsRepo } from './oss-objects'
 import { createRoleNodesRepo } from './role-nodes'
 import { createRolesRepo } from './roles'
 import { createRoomTypesRepo } from './room-types'
@@ -14,6 +15,7 @@ import { createSmsCodesRepo } from './sms-codes'
 import { createStoresRepo } from './stores'
 import { createTokensRepo } from './tokens'
 import { createUsersRepo } from './users'
+import { createWorldRepo } from './world'
 
 export function createRepos(db: Db) {
   return {
@@ -23,6 +25,7 @@ export function createRepos(db: Db) {
     menuNodes: createMenuNodesRepo(db),
     orderLines: createOrderLinesRepo(db),
     orders: createOrdersRepo(db),
+    ossObjects: createOssObjectsRepo(db),
     roleNodes: createRoleNodesRepo(db),
     roles: createRolesRepo(db),
     roomTypes: createRoomTypesRepo(db),
@@ -32,6 +35,7 @@ export function createRepos(db: Db) {
     stores: createStoresRepo(db),
     tokens: createTokensRepo(db),
     users: createUsersRepo(db),
+    world: createWorldRepo(db),
     /** Runs `work` atomically: a throw inside leaves the database as it was. */
     transaction: <T>(work: () => T): T => db.transaction(work)(),
   }

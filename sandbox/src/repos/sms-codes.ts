@@ -9,15 +9,20 @@ export interface SmsCodeRow {
   sent_at: number
   expires_at: number
   spent_at: number | null
+  /** Wrong codes tried against this one. */
+  failed_tries: number
 }
 
+type NewSmsCode = Omit<SmsCodeRow, 'spent_at' | 'failed_tries'>
+
 export function createSmsCodesRepo(db: Db) {
-  // A new code for the same number and purpose replaces the previous one.
-  const upsert = db.prepare<Omit<SmsCodeRow, 'spent_at'>>(`
+  // A new code for the same number and purpose replaces the previous one, with a fresh count of tries.
+  const upsert = db.prepare<NewSmsCode>(`
     INSERT INTO sms_codes (account, model, code_hash, sent_at, expires_at)
     VALUES (@account, @model, @code_hash, @sent_at, @expires_at)
     ON CONFLICT (account, model) DO UPDATE SET
-      code_hash = excluded.code_hash, sent_at = excluded.sent_at, expires_at = excluded.expires_at, spent_at = NULL`)
+      code_hash = excluded.code_hash, sent_at = excluded.sent_at, expires_at = excluded.expires_at,
+      spent_at = NULL, failed_tries = 0`)
   const find = db.prepare<[string, string], SmsCodeRow>('SELECT * FROM sms_codes WHERE account = ? AND model = ?')
   const lastSent = db.prepare<[string], { sent_at: number | null }>(
     'SELECT max(sent_at) AS sent_at FROM sms_codes WHERE account = ?',
@@ -25,11 +30,25 @@ export function createSmsCodesRepo(db: Db) {
   const spend = db.prepare<[number, string, string]>(
     'UPDATE sms_codes SET spent_at = ? WHERE account = ? AND model = ? AND spent_at IS NULL',
   )
+  const failTry = db.prepare<[string, string], { failed_tries: number }>(
+    'UPDATE sms_codes SET failed_tries = failed_tries + 1 WHERE account = ? AND model = ? RETURNING failed_tries',
+  )
+  const recordSend = db.prepare<[string, number]>('INSERT INTO sms_sends (client, sent_at) VALUES (?, ?)')
+  const forgetSends = db.prepare<[number]>('DELETE FROM sms_sends WHERE sent_at <= ?')
+  const sendsAfter = db.prepare<[string, number], { n: number }>('SELECT count(*) AS n FROM sms_sends WHERE client = ? AND sent_at > ?')
 
   return {
-    save: (code: Omit<SmsCodeRow, 'spent_at'>) => void upsert.run(code),
+    save: (code: NewSmsCode) => void upsert.run(code),
     find: (account: string, model: string) => find.get(account, model),
     lastSentAt: (account: string): number | null => lastSent.get(account)!.sent_at,
     spend: (account: string, model: string, at: number) => void spend.run(at, account, model),
+    /** Counts one more wrong code; returns how many there have been. */
+    failTry: (account: string, model: string): number => failTry.get(account, model)?.failed_tries ?? 0,
+    recordSend: (client: string, at: number) => void recordSend.run(client, at),
+    /** Sends by this client after `after`; earlier sends of every client are forgotten. */
+    sendsAfter: (client: string, after: number): number => {
+      forgetSends.run(after)
+      return sendsAfter.get(client, after)!.n
+    },
   }
 }

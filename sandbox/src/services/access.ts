@@ -25,6 +25,12 @@ export function assertStoreVisible(repos: Repos, caller: Caller, storeId: number
   if (!visibleStoreIds(repos, caller).includes(storeId)) throw forbidden(message)
 }
 
+/** Refuses a room outside the hotels the caller may see; an unknown room too, so that ids reveal nothing. */
+export function assertRoomVisible(repos: Repos, caller: Caller, roomId: number, message: string): void {
+  const room = repos.rooms.findById(roomId)
+  if (room === undefined || !visibleStoreIds(repos, caller).includes(room.store_id)) throw forbidden(message)
+}
+
 /**
  * The orders a caller may see. A merchant always works on its own shop, and naming another shop
  * is refused rather than ignored, so that a wrong id never looks like an empty shop. Others may

@@ -1,4 +1,4 @@
-import { absoluteUrl } from '../http/urls'
+import type { PublicUrls } from '../http/urls'
 import type { Repos } from '../repos'
 import type { MenuNodeRow } from '../repos/menu-nodes'
 import type { UserRow } from '../repos/users'
@@ -42,7 +42,7 @@ export function permissionCodes(repos: Repos, user: UserRow): Set<string> {
  * Groups → entries → actions. A group stays when it keeps any entry; an entry needs to be held
  * itself, and shows only the actions that are held too.
  */
-export function buildMenu(repos: Repos, user: UserRow, origin: string): MenuGroup[] {
+export function buildMenu(repos: Repos, user: UserRow, urls: PublicUrls): MenuGroup[] {
   if (user.type === 1) return []
   const all = repos.menuNodes.listForUserType(user.type)
   const held = new Set(grantedNodes(repos, user).map((node) => node.id))
@@ -60,7 +60,7 @@ export function buildMenu(repos: Repos, user: UserRow, origin: string): MenuGrou
           name: entry.name,
           code: entry.code ?? '',
           uri: entry.uri ?? '',
-          icon: absoluteUrl(origin, entry.icon ?? ''),
+          icon: urls.absolute(entry.icon ?? ''),
           ...(actions.length > 0 ? { children: actions } : {}),
         }
       }),

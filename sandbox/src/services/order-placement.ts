@@ -4,31 +4,16 @@ import type { Repos } from '../repos'
 import type { GoodsRow } from '../repos/goods'
 import type { NewOrder } from '../repos/orders'
 import type { ShopRow } from '../repos/shops'
-import type { Fields } from '../http/fields'
 import { sha256 } from './hash'
 import { OrderStatus } from './order-status'
 
+/** One line of an order as requested: which goods, how many. */
 export interface LineRequest {
-  goodsId: number
-  num: number
+  goods_id: number
+  goods_num: number
 }
 
-const MAX_LINE_NUM = 99
-
-/** Order lines from a request body: [{ goods_id, goods_num }, ...], at least one, each goods once. */
-export function parseLines(value: unknown): LineRequest[] {
-  if (!Array.isArray(value) || value.length === 0) throw badInput('请选择商品')
-  const lines = value.map((item: unknown): LineRequest => {
-    const line = (typeof item === 'object' && item !== null ? item : {}) as Fields
-    const goodsId = Number(line.goods_id)
-    const num = Number(line.goods_num)
-    if (!Number.isInteger(goodsId) || goodsId <= 0) throw badInput('商品不正确')
-    if (!Number.isInteger(num) || num < 1 || num > MAX_LINE_NUM) throw badInput(`商品数量须为1至${MAX_LINE_NUM}`)
-    return { goodsId, num }
-  })
-  if (new Set(lines.map((line) => line.goodsId)).size !== lines.length) throw badInput('商品不能重复')
-  return lines
-}
+export const MAX_LINE_NUM = 99
 
 export interface Placement {
   shop: ShopRow
@@ -42,15 +27,16 @@ export interface Placement {
 }
 
 function goodsOfShop(repos: Repos, shop: ShopRow, line: LineRequest, forGuest: boolean): GoodsRow {
-  const goods = repos.goods.findById(line.goodsId)
+  const goods = repos.goods.findById(line.goods_id)
   if (goods === undefined || goods.shop_id !== shop.shop_id) throw notFound('商品不存在')
   if (forGuest && (goods.audit !== 1 || goods.status !== 1)) throw conflict(`${goods.goods_name}已下架`)
-  if (forGuest && !repos.goods.sell(goods.id, line.num)) throw conflict(`${goods.goods_name}库存不足`)
+  if (forGuest && !repos.goods.sell(goods.id, line.goods_num)) throw conflict(`${goods.goods_name}库存不足`)
   return goods
 }
 
-/** Creates an order with its lines in one transaction; returns its element_id. */
+/** Creates an order with its lines in one transaction, each goods once; returns its element_id. */
 export function placeOrder(repos: Repos, placement: Placement): number {
+  if (new Set(placement.lines.map((line) => line.goods_id)).size !== placement.lines.length) throw badInput('商品不能重复')
   const room = repos.rooms.findById(placement.roomId)
   if (room === undefined || room.store_id !== placement.shop.store_id) throw notFound('房间不存在')
   return repos.transaction(() => {
@@ -60,8 +46,8 @@ export function placeOrder(repos: Repos, placement: Placement): number {
         goods_id: goods.id,
         goods_name: goods.goods_name,
         picture: goods.picture,
-        goods_num: line.num,
-        fee_cents: goods.price_cents * line.num,
+        goods_num: line.goods_num,
+        fee_cents: goods.price_cents * line.goods_num,
       }
     })
     const elementId = repos.orders.insert({

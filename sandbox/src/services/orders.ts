@@ -1,11 +1,10 @@
-import { badInput, conflict, forbidden, notFound } from '../http/errors'
-import { absoluteUrls } from '../http/urls'
+import { badInput, conflict, notFound } from '../http/errors'
+import type { PublicUrls } from '../http/urls'
 import type { Repos } from '../repos'
 import type { OrderView } from '../repos/orders'
 import type { Caller } from './caller'
-import { permissionCodes } from './menus'
 import { formatAmount } from './money'
-import { MAX_CANCEL_REASON_LENGTH, OrderStatus } from './order-status'
+import { OrderStatus } from './order-status'
 
 export interface OrderInclude {
   goods: boolean
@@ -13,13 +12,16 @@ export interface OrderInclude {
 }
 
 /** "goods,room" → both parts; unknown words are ignored. */
-export function parseInclude(text: string | undefined): OrderInclude {
-  const parts = (text ?? '').split(',').map((part) => part.trim())
+export function parseInclude(text: string): OrderInclude {
+  const parts = text.split(',')
   return { goods: parts.includes('goods'), room: parts.includes('room') }
 }
 
+/** An order record with neither its goods nor its room. */
+export const BARE_ORDER: OrderInclude = { goods: false, room: false }
+
 /** Order records as the app reads them, with the lines of every order fetched in one query. */
-export function presentOrders(repos: Repos, orders: OrderView[], include: OrderInclude, origin: string) {
+export function presentOrders(repos: Repos, orders: OrderView[], include: OrderInclude, urls: PublicUrls) {
   const lines = include.goods ? repos.orderLines.listForOrders(orders.map((order) => order.element_id)) : []
   return orders.map((order) => ({
     element_id: order.element_id,
@@ -43,7 +45,7 @@ export function presentOrders(repos: Repos, orders: OrderView[], include: OrderI
           goods_data: lines
             .filter((line) => line.element_id === order.element_id)
             .map((line) => ({
-              goods_info: { goods_name: line.goods_name, picture: absoluteUrls(origin, line.picture) },
+              goods_info: { goods_name: line.goods_name, picture: urls.absoluteAll(line.picture) },
               goods_num: line.goods_num,
               goods_fee: formatAmount(line.fee_cents),
             })),
@@ -54,43 +56,37 @@ export function presentOrders(repos: Repos, orders: OrderView[], include: OrderI
 
 export type OrderRecord = ReturnType<typeof presentOrders>[number]
 
+export const HANDLE_NAMES = ['take', 'arrival', 'cancel'] as const
+export type HandleName = (typeof HANDLE_NAMES)[number]
+
 interface Handle {
   verb: string
   done: string
   apply: (repos: Repos, elementId: number, reason: string, now: number) => boolean
 }
 
-const HANDLES = new Map<string, Handle>([
-  ['take', { verb: '接单', done: '接单成功', apply: (repos, id, _reason, now) => repos.orders.take(id, now) }],
-  ['arrival', { verb: '确认送达', done: '已确认送达', apply: (repos, id, _reason, now) => repos.orders.arrive(id, now) }],
-  ['cancel', { verb: '取消', done: '订单已取消', apply: (repos, id, reason, now) => repos.orders.cancel(id, reason, now) }],
-])
-
-function cancelReasonOf(text: string | undefined): string {
-  if (text === undefined) throw badInput('请选择取消原因')
-  if ([...text].length > MAX_CANCEL_REASON_LENGTH) throw badInput(`取消原因不能超过${MAX_CANCEL_REASON_LENGTH}个字`)
-  return text
+const HANDLES: Record<HandleName, Handle> = {
+  take: { verb: '接单', done: '接单成功', apply: (repos, id, _reason, now) => repos.orders.take(id, now) },
+  arrival: { verb: '确认送达', done: '已确认送达', apply: (repos, id, _reason, now) => repos.orders.arrive(id, now) },
+  cancel: { verb: '取消', done: '订单已取消', apply: (repos, id, reason, now) => repos.orders.cancel(id, reason, now) },
 }
 
 /**
- * Moves an order on by one handle: take 1→2, arrival 2→3, cancel 1 or 2→4. Only the merchant of the
- * order's shop holding ELEMENT_CHANGE may; a handle that does not fit the order's status changes nothing.
- * Returns the message for the merchant.
+ * Moves an order on by one handle: take 1→2, arrival 2→3, cancel 1 or 2→4, for the merchant of the
+ * order's shop; a handle that does not fit the order's status changes nothing. Another shop's order
+ * reads as missing, so that ids reveal nothing. Returns the message for the merchant.
  */
 export function handleOrder(
   repos: Repos,
   caller: Caller,
-  request: { elementId: number; handle: string; reason: string | undefined },
+  request: { elementId: number; handle: HandleName; reason: string | undefined },
   now: number,
 ): string {
-  const handle = HANDLES.get(request.handle)
-  if (handle === undefined) throw badInput('订单操作不正确')
-  const reason = request.handle === 'cancel' ? cancelReasonOf(request.reason) : ''
-  if (caller.user.type !== 4 || !permissionCodes(repos, caller.user).has('ELEMENT_CHANGE')) throw forbidden('无权处理订单')
+  const handle = HANDLES[request.handle]
+  if (request.handle === 'cancel' && request.reason === undefined) throw badInput('请选择取消原因')
   const order = repos.orders.findById(request.elementId, now)
-  if (order === undefined) throw notFound('订单不存在')
-  if (order.shop_id !== caller.shop?.shop_id) throw forbidden('无权处理该订单')
-  if (!handle.apply(repos, order.element_id, reason, now)) {
+  if (order === undefined || order.shop_id !== caller.shop?.shop_id) throw notFound('订单不存在')
+  if (!handle.apply(repos, order.element_id, request.reason ?? '', now)) {
     const why = order.effective_status === OrderStatus.TimedOut ? '订单已超时' : '订单状态已变化'
     throw conflict(`${why}，无法${handle.verb}`)
   }

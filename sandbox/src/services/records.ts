@@ -1,4 +1,4 @@
-import { absoluteUrl, absoluteUrls } from '../http/urls'
+import type { PublicUrls } from '../http/urls'
 import type { Repos } from '../repos'
 import type { RoomWithType } from '../repos/rooms'
 import type { ShopRow } from '../repos/shops'
@@ -8,7 +8,7 @@ const REVIEW_STATUS_NAMES: Record<number, string> = { 1: '待审核', 2: '正常
 
 const STORE_TYPE_NAMES: Record<number, string> = { 1: '单体酒店', 2: '连锁酒店' }
 
-export function presentStore(store: StoreRow, origin: string) {
+export function presentStore(store: StoreRow, urls: PublicUrls) {
   return {
     store_id: store.store_id,
     store_name: store.store_name,
@@ -21,7 +21,7 @@ export function presentStore(store: StoreRow, origin: string) {
     rooms: store.rooms,
     store_type: store.store_type,
     store_type_name: STORE_TYPE_NAMES[store.store_type] ?? '',
-    photos: { m: absoluteUrl(origin, store.photo_m), d: absoluteUrl(origin, store.photo_d) },
+    photos: { m: urls.absolute(store.photo_m), d: urls.absolute(store.photo_d) },
     latitude: store.latitude,
     longitude: store.longitude,
     status_code: store.status_code,
@@ -29,7 +29,7 @@ export function presentStore(store: StoreRow, origin: string) {
   }
 }
 
-export function presentShop(repos: Repos, shop: ShopRow, origin: string) {
+export function presentShop(repos: Repos, shop: ShopRow, urls: PublicUrls) {
   const store = repos.stores.findById(shop.store_id)
   const categories = repos.categories.findByIds(JSON.parse(shop.category_ids) as number[])
   return {
@@ -46,7 +46,7 @@ export function presentShop(repos: Repos, shop: ShopRow, origin: string) {
     city: store?.city ?? '',
     area: store?.area ?? '',
     describe: shop.describe,
-    picture: absoluteUrls(origin, shop.picture),
+    picture: urls.absoluteAll(shop.picture),
     latitude: shop.latitude,
     longitude: shop.longitude,
     status_code: shop.status_code,

@@ -24,8 +24,8 @@ export function createReleaseSource(config: SandboxConfig) {
 
 export type ReleaseSource = ReturnType<typeof createReleaseSource>
 
-/** status 1 when the release is newer than the installed version. */
-export function upgradeAdvice(release: Release, installed: number[]) {
-  const newer = compareVersions(parseVersion(release.version) ?? [], installed) > 0
+/** status 1 when the release is newer than the installed version ("1.0.9"). */
+export function upgradeAdvice(release: Release, installed: string) {
+  const newer = compareVersions(parseVersion(release.version) ?? [], parseVersion(installed) ?? []) > 0
   return { status: newer ? 1 : 0, version: release.version, note: release.note, url: release.url }
 }

@@ -4,16 +4,5 @@ export { globalMix, $_openSwipe } from './mixin'
 export { $msgTip, type MsgTipOptions, type MsgTipAnswer } from './msgTip'
 export { PAGE_SIZE, NO_MORE_TEXT, pagePaging, cursorPaging, runPaging, type PagingHost, type StepContext, type PagingSteps, type PagingStep } from './paging'
 export { CANCEL_CONFIRM, chooseCancelReason, handleOrder, type HandleOrderOptions } from './orderFlow'
-export {
-  rules,
-  vtestList,
-  type RuleParam,
-  type RuleResult,
-  type DecimalParam,
-  type DecimalResult,
-  type IsTrueResult,
-  type Rule,
-  type AnyRuleResult,
-  type VtestItem,
-  type VtestResult,
-} from './validate'
+// the rules one by one as well, so that a form takes only those it uses
+export * from './validate'

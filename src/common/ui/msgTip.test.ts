@@ -16,8 +16,7 @@ afterEach(async () => {
 describe('$msgTip', () => {
   it('resolves on confirm and rejects on cancel, with the defaults shown', async () => {
     const confirmed = $msgTip()
-    await flushPromises()
-    expect(dialog()?.textContent).toContain('温馨提示')
+    await vi.waitFor(() => expect(dialog()?.textContent).toContain('温馨提示'))
     expect(dialog()?.textContent).toContain('确认要进行该操作？')
     await press('confirm')
     await expect(confirmed).resolves.toEqual({ type: 'confirm', flag: true })
@@ -26,7 +25,7 @@ describe('$msgTip', () => {
   it('a second call while the first waits settles the first as a cancel that nobody answered', async () => {
     const first = $msgTip({ content: '删除这一行？' })
     const firstAnswer = first.catch((answer: unknown) => answer)
-    await flushPromises()
+    await vi.waitFor(() => expect(dialog()).not.toBeNull())
     const second = $msgTip({ content: '不会显示' })
     expect(await firstAnswer).toEqual({ type: 'cancel', flag: false })
     // the dialog is reused with its earlier properties, and answers the second call

@@ -1,6 +1,4 @@
-import { Dialog } from 'vant'
-import 'vant/es/dialog/style/index.mjs'
-import { mountOverlay, type Overlay } from '@/platform/feedback'
+import { loadDialog, mountOverlay, type Overlay } from '@/platform/feedback'
 
 export interface MsgTipOptions {
   title?: string
@@ -50,7 +48,8 @@ function dialogProps(options: MsgTipOptions) {
  * A call made while the dialog still waits for an answer takes it over: the earlier call is
  * rejected as a cancel with `flag` false, so that no caller waits for ever.
  */
-export function $msgTip(options: MsgTipOptions = {}): Promise<MsgTipAnswer> {
+export async function $msgTip(options: MsgTipOptions = {}): Promise<MsgTipAnswer> {
+  const Dialog = await loadDialog()
   return new Promise((resolve, reject) => {
     // a cancel rejects with the answer itself, as callers read `type` and `flag` from it
     // eslint-disable-next-line @typescript-eslint/prefer-promise-reject-errors

@@ -15,6 +15,12 @@ export interface PageEntry extends StackPage {
   readonly context: PageContext
   /** slides in when it opens */
   readonly animate: boolean
+  /** the pull-down refresh that wraps a page of a `pullDownRefresh` route */
+  readonly refresher: Component | null
+  /** the tab bar under a tab page */
+  readonly tabBar: Component | null
+  /** the title bar over a page with a title */
+  readonly titleBar: Component | null
 }
 
 /** Loads the component of a route; undefined while the route's page is not built. */
@@ -44,6 +50,17 @@ function splitUrl(url: string): { path: string; query: PageQuery } {
   return { path, query: Object.fromEntries(new URLSearchParams(search)) }
 }
 
+/** Loads a part once, on first use. */
+function loadOnce(load: () => Promise<Component>): () => Promise<Component> {
+  let loaded: Promise<Component> | null = null
+  return () => (loaded ??= load())
+}
+
+// Parts of a frame that the sign-in page has none of, loaded with the first page that has them.
+const loadPullRefresh = loadOnce(() => import('./pullRefresh').then((kit) => kit.PullRefresh))
+const loadTabBar = loadOnce(() => import('./TabBar.vue').then((kit) => kit.default))
+const loadTitleBar = loadOnce(() => import('./TitleBar.vue').then((kit) => kit.default))
+
 let launches = 0
 const newLaunch = () => `${Date.now().toString(36)}-${++launches}`
 
@@ -66,8 +83,11 @@ export function createHost(options: HostOptions) {
   let appActive = appState.active()
   let nextId = 1
   let queue: Promise<unknown> = Promise.resolve()
-  /** pages closed by a back step, which slide out; any other close is at once */
-  const slidingOut = new Set<number>()
+  /** pages closed by a back step, drawn sliding away until their frame says they have left */
+  const leaving = shallowReactive<{ pages: PageEntry[] }>({ pages: [] })
+  const slideOut = (pages: readonly PageEntry[]) => {
+    leaving.pages = [...leaving.pages, ...pages]
+  }
   const stopListening: (() => void)[] = []
 
   function enqueue<T>(task: () => Promise<T>): Promise<T> {
@@ -84,13 +104,17 @@ export function createHost(options: HostOptions) {
       toast(hostMessages.unknownPage)
       return null
     }
-    let component: Component | undefined
-    try {
-      component = await loadPage(route)
-    } catch {
+    const parts = await Promise.all([
+      loadPage(route),
+      route.pullDownRefresh ? loadPullRefresh() : null,
+      route.isTabBar ? loadTabBar() : null,
+      route.title !== null ? loadTitleBar() : null,
+    ]).catch(() => null)
+    if (!parts) {
       toast(hostMessages.loadFailed)
       return null
     }
+    const [component, refresher, tabBar, titleBar] = parts
     if (!component) {
       toast(hostMessages.unbuiltPage)
       return null
@@ -108,6 +132,9 @@ export function createHost(options: HostOptions) {
         { isTop: () => stack.top()?.id === id, navigateBack: (delta) => navigateBackFrom(id, delta) },
       ),
       animate,
+      refresher: refresher && markRaw(refresher),
+      tabBar: tabBar && markRaw(tabBar),
+      titleBar: titleBar && markRaw(titleBar),
     }
     return entry
   }
@@ -162,7 +189,7 @@ export function createHost(options: HostOptions) {
       await history.go(-stack.levelsAbove())
       launch = newLaunch()
       history.replace(entry.url, launch)
-      slidingOut.clear()
+      leaving.pages = []
       dispatch(stack.relaunch(entry))
     })
   }
@@ -202,7 +229,7 @@ export function createHost(options: HostOptions) {
     await history.go(-steps)
     const transition = stack.pop(steps)
     if (!transition) return
-    for (const page of transition.unloaded) slidingOut.add(page.id)
+    slideOut(transition.unloaded)
     dispatch(transition)
   }
 
@@ -231,7 +258,7 @@ export function createHost(options: HostOptions) {
       if (move.delta < 0 && -move.delta <= stack.levelsAbove()) {
         const transition = stack.pop(-move.delta)
         if (transition) {
-          for (const page of transition.unloaded) slidingOut.add(page.id)
+          slideOut(transition.unloaded)
           dispatch(transition)
         }
         settleAddress()
@@ -292,8 +319,12 @@ export function createHost(options: HostOptions) {
     pageMounted,
     /** says that there is no such page, as a navigation to one would */
     refuse: async () => toast(hostMessages.unknownPage),
-    /** whether the page left by a back step, and so slides out */
-    slidesOut: (id: number) => slidingOut.delete(id),
+    /** pages closed by a back step that are still sliding away, top first */
+    leaving: leaving as { readonly pages: readonly PageEntry[] },
+    /** a closed page has slid away: its frame goes */
+    left(entry: PageEntry) {
+      leaving.pages = leaving.pages.filter((page) => page !== entry)
+    },
     /** resolves when every navigation asked for so far has run */
     settled: () => queue.then(() => undefined),
   }

@@ -37,8 +37,6 @@ export interface PageContext extends PageControls {
   readonly title: Ref<string | null>
   /** a pull-down refresh is showing */
   readonly refreshing: Ref<boolean>
-  /** the page listens to pull-down refresh */
-  readonly pullDownEnabled: Ref<boolean>
   alive: boolean
   readonly hooks: HookTable
 }
@@ -50,7 +48,7 @@ export function createPageContext(
   controls: PageControls,
 ): PageContext {
   const hooks = Object.fromEntries(hookNames.map((name) => [name, new Map()])) as HookTable
-  return { ...page, ...controls, title: ref(page.title), refreshing: ref(false), pullDownEnabled: ref(false), alive: true, hooks }
+  return { ...page, ...controls, title: ref(page.title), refreshing: ref(false), alive: true, hooks }
 }
 
 /** Browser journeys build with VITE_HOST_TRACE and read the lifecycle calls back from `window.__hostTrace`. */
@@ -97,7 +95,6 @@ function createHook<K extends HookName>(name: K) {
     const context = currentPage(hookLabel(name))
     if (!context) return
     context.hooks[name].set(hook, getCurrentInstance())
-    if (name === 'pullDownRefresh') context.pullDownEnabled.value = true
     onUnmounted(() => {
       context.hooks[name].delete(hook)
     })
@@ -118,7 +115,7 @@ export const onHide = createHook('hide')
 export const onReady = createHook('ready')
 /** The page is being closed. */
 export const onUnload = createHook('unload')
-/** The user pulled the page down; call the page's `stopPullDownRefresh` when done. */
+/** The user pulled the page down (on a `pullDownRefresh` route); call the page's `stopPullDownRefresh` when done. */
 export const onPullDownRefresh = createHook('pullDownRefresh')
 /** The page was scrolled to its bottom. */
 export const onReachBottom = createHook('reachBottom')

@@ -1,34 +1,17 @@
-import type { FastifyInstance } from 'fastify'
-import type { AppContext } from '../../context'
-import { badInput, notFound } from '../../http/errors'
-import { fieldsOf, requiredText } from '../../http/fields'
-import { absoluteUrl, originOf } from '../../http/urls'
+import type { RoutesPlugin } from '../../context'
+import { notFound } from '../../http/errors'
 import { ok } from '../../plugins/envelope'
-import { isSmsModel } from '../../services/sms'
+import { Login, SendSms } from './schemas'
 
-const PHONE = /^1\d{10}$/
-
-function phoneOf(fields: Record<string, unknown>): string {
-  const account = requiredText(fields, 'account', '请输入手机号')
-  if (!PHONE.test(account)) throw badInput('手机号格式不正确')
-  return account
-}
-
-export function authRoutes(app: FastifyInstance, { repos, sms, tokens }: AppContext): void {
-  app.post('/app/send_sms', { config: { skipAuth: true } }, async (request) => {
-    const fields = fieldsOf(request)
-    const account = phoneOf(fields)
-    const model = requiredText(fields, 'model', '验证码类型不正确')
-    if (!isSmsModel(model)) throw badInput('验证码类型不正确')
-    sms.send(account, model)
+/** Signing in: open to callers without a token. */
+export const authRoutes: RoutesPlugin = async (app, { ctx: { repos, sms, tokens, urls } }) => {
+  app.post('/app/send_sms', { schema: SendSms }, async (request) => {
+    sms.send(request.body.account, request.body.model, request.ip)
     return ok(null, '验证码已发送')
   })
 
-  app.post('/app/login', { config: { skipAuth: true } }, async (request) => {
-    const fields = fieldsOf(request)
-    const account = phoneOf(fields)
-    const code = requiredText(fields, 'code', '请输入验证码')
-    if (!/^\d{6}$/.test(code)) throw badInput('验证码为6位数字')
+  app.post('/app/login', { schema: Login }, async (request) => {
+    const { account, code } = request.body
     const user = repos.users.findByAccount(account)
     if (user === undefined) throw notFound('该手机号未注册')
     sms.consume(account, 'login', code)
@@ -41,7 +24,7 @@ export function authRoutes(app: FastifyInstance, { repos, sms, tokens }: AppCont
         role_code: role?.code ?? '',
         uuid: user.uuid,
         account: user.account,
-        photo: absoluteUrl(originOf(request), user.photo),
+        photo: urls.absolute(user.photo),
         username: user.username,
       },
       '登录成功',

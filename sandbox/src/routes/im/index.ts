@@ -1,17 +1,13 @@
-import type { FastifyInstance } from 'fastify'
-import type { AppContext } from '../../context'
-import { badInput } from '../../http/errors'
-import { fieldsOf, requiredText } from '../../http/fields'
+import type { RoutesPlugin } from '../../context'
 import { callerOf } from '../../plugins/auth'
 import { ok } from '../../plugins/envelope'
+import { SIGNED_IN } from '../../services/permissions'
+import { SetPushCid } from './schemas'
 
-const MAX_CID_LENGTH = 128
-
-export function imRoutes(app: FastifyInstance, { repos }: AppContext): void {
-  app.post('/app/im/set_push_cid', async (request) => {
-    const cid = requiredText(fieldsOf(request), 'cid', '推送标识不能为空')
-    if (cid.length > MAX_CID_LENGTH) throw badInput('推送标识不正确')
-    repos.users.setPushCid(callerOf(request).user.id, cid)
+export const imRoutes: RoutesPlugin = async (app, { ctx: { repos } }) => {
+  // Every signed-in phone registers for pushes, whatever its menu.
+  app.post('/app/im/set_push_cid', { schema: SetPushCid, config: { permission: SIGNED_IN } }, async (request) => {
+    repos.users.setPushCid(callerOf(request).user.id, request.body.cid)
     return ok(null, 'ok')
   })
 }

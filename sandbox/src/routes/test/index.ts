@@ -1,96 +1,94 @@
-import type { FastifyInstance } from 'fastify'
+import type { StaticDecode } from 'typebox'
 import { isHttpsUrl } from '../../config'
-import type { AppContext } from '../../context'
+import type { RoutesPlugin } from '../../context'
 import { badInput, notFound } from '../../http/errors'
-import { fieldsOf, optionalCount, optionalId, optionalText, requiredId, requiredText, type Fields } from '../../http/fields'
-import { originOf } from '../../http/urls'
 import { ok } from '../../plugins/envelope'
+import { localOnly } from '../../plugins/local'
 import { unixSeconds } from '../../services/clock'
-import { parseLines, placeOrder, type Placement } from '../../services/order-placement'
+import { placeOrder, type Placement } from '../../services/order-placement'
 import { CANCEL_REASONS, OrderStatus } from '../../services/order-status'
 import { presentOrders } from '../../services/orders'
-import { parseVersion } from '../../services/version'
+import { CreateOrder, ExpireTokens, ReplaceRelease, Requests, Reset, StoredOrder } from './schemas'
 
 // Orders go to 西湖便利店 unless a shop is named.
 const DEFAULT_SHOP_OWNER = '13800000006'
 
-/** Fields of an order made for a test: the stored status and the times that go with it. */
-function orderFieldsOf(fields: Fields, now: number): Placement['order'] {
-  const status = optionalCount(fields, 'order_status', 'order_status must be 1 to 4') ?? OrderStatus.Waiting
-  if (status < 1 || status > 4) throw badInput('order_status must be 1 to 4')
-  const paidAt = now - (optionalCount(fields, 'paid_seconds_ago', 'paid_seconds_ago must be a whole number') ?? 0)
+type OrderFields = StaticDecode<(typeof CreateOrder)['body']>
+
+/** The stored status of an order made for a test, and the times that go with it. */
+function orderFieldsOf(fields: OrderFields, now: number): Placement['order'] {
+  const status = fields.order_status ?? OrderStatus.Waiting
+  const paidAt = now - (fields.paid_seconds_ago ?? 0)
   const after = (seconds: number) => Math.min(now, paidAt + seconds)
   return {
     order_status: status,
     created_at: paidAt,
     paid_at: paidAt,
-    timer: optionalCount(fields, 'timer', 'timer must be whole minutes') ?? 15,
+    timer: fields.timer ?? 15,
     taken_at: status >= OrderStatus.Taken && status !== OrderStatus.Cancelled ? after(60) : null,
     arrived_at: status === OrderStatus.Completed ? after(120) : null,
     cancelled_at: status === OrderStatus.Cancelled ? after(60) : null,
-    cancelled_reason: status === OrderStatus.Cancelled ? (optionalText(fields, 'cancelled_reason', 'bad cancelled_reason') ?? CANCEL_REASONS[4]) : null,
+    cancelled_reason: status === OrderStatus.Cancelled ? (fields.cancelled_reason ?? CANCEL_REASONS[4]) : null,
   }
 }
 
-/** Only registered with SANDBOX_TEST_API=1: lets browser tests set the world up and look inside. */
-export function testRoutes(app: FastifyInstance, ctx: AppContext): void {
-  const { repos, clock } = ctx
+/**
+ * Only registered with SANDBOX_TEST_API=1: lets browser tests set the world up and look inside.
+ * It answers the test runner on this machine only: never another machine, and never a web page
+ * (browsers name the page's origin; the test runner sends none).
+ */
+export const testRoutes: RoutesPlugin = async (app, { ctx }) => {
+  const { repos, clock, urls } = ctx
 
-  app.post('/reset', async () => {
+  app.addHook('onRequest', localOnly('the test API'))
+
+  app.post('/reset', { schema: Reset }, async () => {
     ctx.resetWorld()
     return ok(null, 'reset')
   })
 
-  app.get('/requests', async (request) => {
-    const fields = fieldsOf(request)
-    const since = optionalCount(fields, 'since', 'since must be Unix milliseconds') ?? 0
-    return ok(ctx.requestLog.find(optionalText(fields, 'path', 'bad path'), since))
-  })
+  app.get('/requests', { schema: Requests }, async (request) =>
+    ok(ctx.requestLog.find(request.query.path, request.query.since ?? 0)),
+  )
 
-  app.post('/orders', async (request) => {
-    const fields = fieldsOf(request)
+  app.post('/orders', { schema: CreateOrder }, async (request) => {
+    const { body } = request
     const now = unixSeconds(clock)
-    const shopId = optionalId(fields, 'shop_id', 'shop_id must be an id')
-    const shop = shopId === undefined ? repos.shops.findByUser(repos.users.findByAccount(DEFAULT_SHOP_OWNER)!.id) : repos.shops.findById(shopId)
-    if (shop === undefined) throw notFound(`no shop ${shopId}`)
-    const roomId =
-      optionalId(fields, 'room_id', 'room_id must be an id') ??
-      repos.rooms.list({ storeId: shop.store_id, roomCode: null, limit: 1, offset: 0 })[0]?.id
+    const shop = body.shop_id === undefined ? repos.shops.findByUser(repos.users.findByAccount(DEFAULT_SHOP_OWNER)!.id) : repos.shops.findById(body.shop_id)
+    if (shop === undefined) throw notFound(`no shop ${body.shop_id}`)
+    const roomId = body.room_id ?? repos.rooms.list({ storeId: shop.store_id, roomCode: null, limit: 1, offset: 0 })[0]?.id
     const firstGoods = repos.goods.listOnSale(shop.shop_id)[0]
     if (roomId === undefined || firstGoods === undefined) throw notFound(`shop ${shop.shop_id} has no room or goods`)
     const elementId = placeOrder(repos, {
       shop,
       roomId,
-      guestName: optionalText(fields, 'guest_name', 'bad guest_name') ?? '测试客人',
+      guestName: body.guest_name ?? '测试客人',
       paidType: 2,
-      lines: fields.lines === undefined ? [{ goodsId: firstGoods.id, num: 1 }] : parseLines(fields.lines),
+      lines: body.lines ?? [{ goods_id: firstGoods.id, goods_num: 1 }],
       forGuest: false,
-      order: orderFieldsOf(fields, now),
+      order: orderFieldsOf(body, now),
     })
     const order = repos.orders.findById(elementId, now)!
-    return ok(presentOrders(repos, [order], { goods: true, room: true }, originOf(request))[0])
+    return ok(presentOrders(repos, [order], { goods: true, room: true }, urls)[0]!)
   })
 
-  app.get<{ Params: { element_id: string } }>('/orders/:element_id', async (request) => {
-    const order = repos.orders.findById(requiredId(request.params, 'element_id', 'element_id must be an id'), unixSeconds(clock))
+  app.get('/orders/:element_id', { schema: StoredOrder }, async (request) => {
+    const order = repos.orders.findById(request.params.element_id, unixSeconds(clock))
     if (order === undefined) throw notFound('no such order')
-    return ok({ ...order, guest_key_hash: undefined })
+    return ok(order)
   })
 
-  app.post('/expire_tokens', async (request) => {
-    const account = optionalText(fieldsOf(request), 'account', 'bad account')
+  app.post('/expire_tokens', { schema: ExpireTokens }, async (request) => {
+    const { account } = request.body
     const user = account === undefined ? null : repos.users.findByAccount(account)
     if (user === undefined) throw notFound(`no account ${account}`)
     return ok({ expired: ctx.tokens.expire(user === null ? null : user.id) })
   })
 
-  app.post('/upgrade', async (request) => {
-    const fields = fieldsOf(request)
-    const version = requiredText(fields, 'version', 'version is required')
-    if (parseVersion(version) === null) throw badInput('version must look like 1.0.9')
-    const url = optionalText(fields, 'url', 'bad url') ?? ''
+  app.post('/upgrade', { schema: ReplaceRelease }, async (request) => {
+    const { version, note = '', url = '' } = request.body
     if (url !== '' && !isHttpsUrl(url)) throw badInput('url must be an https:// address')
-    ctx.releases.replace({ version, note: optionalText(fields, 'note', 'bad note') ?? '', url })
+    ctx.releases.replace({ version, note, url })
     return ok(ctx.releases.current())
   })
 }

@@ -1,15 +1,11 @@
-import type { FastifyInstance } from 'fastify'
-import type { AppContext } from '../../context'
-import { badInput } from '../../http/errors'
-import { fieldsOf, requiredText } from '../../http/fields'
+import type { RoutesPlugin } from '../../context'
 import { ok } from '../../plugins/envelope'
 import { upgradeAdvice } from '../../services/upgrade'
-import { parseVersion } from '../../services/version'
+import { CheckAppUpgrade } from './schemas'
 
-export function upgradeRoutes(app: FastifyInstance, { releases }: AppContext): void {
-  app.post('/app/check_app_upgrade', { config: { skipAuth: true } }, async (request) => {
-    const installed = parseVersion(requiredText(fieldsOf(request), 'version', '版本号不正确'))
-    if (installed === null) throw badInput('版本号不正确')
-    return ok(upgradeAdvice(releases.current(), installed))
-  })
+/** The version check runs at every launch, before anyone signs in. */
+export const upgradeRoutes: RoutesPlugin = async (app, { ctx: { releases } }) => {
+  app.post('/app/check_app_upgrade', { schema: CheckAppUpgrade }, async (request) =>
+    ok(upgradeAdvice(releases.current(), request.body.version)),
+  )
 }

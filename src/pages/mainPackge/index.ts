@@ -1,0 +1,7 @@
+import type { Component } from 'vue'
+
+/**
+ * The main package's pages but the sign-in page, by file: one chunk, fetched as soon as the first
+ * page is up, so that the tabs open without a wait. The sign-in page ships in the entry.
+ */
+export default import.meta.glob<Component>(['./**/*.vue', '!./**/components/**', '!./login/index.vue'], { eager: true, import: 'default' })
