@@ -15,9 +15,19 @@ test('the message list shows the orders as messages and opens the system message
   await expect(page).toHaveURL(/systemMessage\?id=666/)
 })
 
-test('a user with no orders sees the empty message list', async ({ page }) => {
-  await signIn(page, accounts.kindOne)
+test('a shop with no orders sees the empty message list', async ({ page }) => {
+  await signIn(page, accounts.merchant)
+  // the backend answers, with no orders
+  await page.route('**/api/app/element_list*', async (route) => route.fulfill({ response: await route.fetch(), json: { code: 200, message: '', data: { list: [] } } }))
   await topPage(page).getByRole('button', { name: '消息', exact: true }).click()
   await expect(titleOf(page)).toHaveText('消息列表')
   await expect(topPage(page).getByText('暂无消息')).toBeVisible()
+})
+
+test('a user whose orders the backend refuses sees the failure, not the empty list', async ({ page }) => {
+  await signIn(page, accounts.kindOne)
+  await topPage(page).getByRole('button', { name: '消息', exact: true }).click()
+  await expect(titleOf(page)).toHaveText('消息列表')
+  await expect(topPage(page).getByText('加载失败')).toBeVisible()
+  await expect(topPage(page).getByText('暂无消息')).toHaveCount(0)
 })
