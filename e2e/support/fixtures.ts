@@ -114,6 +114,8 @@ export async function signIn(page: Page, phone: string) {
 /** Opens a tab from the tab bar. */
 export async function openTab(page: Page, text: '首页' | '工作台' | '我的') {
   await topPage(page).getByRole('button', { name: text, exact: true }).click()
+  // the tab is on top before the journey goes on
+  await expect(topPage(page).locator('.tab-bar__item[aria-current="page"]')).toHaveText(text)
 }
 
 /** Swipes a row to the left with a finger, as on a phone, to show its buttons. */
@@ -143,7 +145,8 @@ export function titleOf(page: Page) {
 
 /** A toast showing the text. */
 export function toast(page: Page, text: string) {
-  return page.locator('.van-toast', { hasText: text })
+  // not one still fading out: the same message shown twice in a row is then one toast
+  return page.locator('.van-toast:not(.van-fade-leave-active)', { hasText: text })
 }
 
 /** A button of the open modal dialog. */
