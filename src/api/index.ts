@@ -1,6 +1,6 @@
 export { Http, RequestError, FAILURE_CODES, configureHttp, type Method, type RequestData, type RequestParams, type RequestOptions, type ErrToast, type HttpConfig } from './request'
 export { endpoint, type Endpoint, type EndpointSpec } from './endpoint'
-export { sharedApi, type SharedApi, type SmsModel } from './shared'
+export { sharedApi, type SharedApi, type SmsModel, type OssGrant } from './shared'
 export { loginApi } from './login'
 export { homeApi } from './home'
 export { orderApi } from './order'

@@ -6,7 +6,11 @@ import type { MenuNode, UserInfoRecord } from './types'
 /** The shared catalogue, installed on every page as `$api`. */
 export const sharedApi = {
   GetShopCatList: endpoint('GET', 'app/shop_category_list'),
-  GetAliOss: endpoint('POST', 'app/ali_oss_signature'),
+  // asked by the upload itself, which shows its own indicator and failure
+  GetAliOss: endpoint<{ catalog?: string }, Partial<OssGrant>>('POST', 'app/ali_oss_signature', {
+    options: { loading: false, errToast: { errShow: false } },
+    read: recordReply(),
+  }),
   GetMenu: endpoint<Record<string, never>, MenuNode[]>('POST', 'app/menu_list', { read: arrayReply<MenuNode>() }),
   GetRoleMenu: endpoint<{ id: number | string }>('GET', 'app/store_role_show'),
   Getuserinfo: endpoint<Record<string, never>, Partial<UserInfoRecord>>('GET', 'app/user_info', { read: recordReply() }),
@@ -16,6 +20,17 @@ export const sharedApi = {
     options: { loading: false },
     read: recordReply(),
   }),
+}
+
+/** A signed form-upload policy for one folder of the object storage (the backend signs it; the app holds no secret). */
+export interface OssGrant {
+  accessid: string
+  policy: string
+  signature: string
+  /** the folder the policy grants, e.g. "webapp/" */
+  dir: string
+  /** Unix seconds */
+  expire: number
 }
 
 /** What an SMS code is for. */

@@ -6,3 +6,4 @@ export { PAGE_SIZE, NO_MORE_TEXT, pagePaging, cursorPaging, runPaging, type Pagi
 export { CANCEL_CONFIRM, chooseCancelReason, handleOrder, type HandleOrderOptions } from './orderFlow'
 // the rules one by one as well, so that a form takes only those it uses
 export * from './validate'
+export { upFile, UploadFailure, type UpFileArgument, type UpFileResult } from './upload'

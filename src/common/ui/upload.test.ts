@@ -1,0 +1,80 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+
+const api = vi.hoisted(() => ({ GetAliOss: vi.fn() }))
+const feedback = vi.hoisted(() => ({ release: vi.fn(), showLoading: vi.fn() }))
+vi.mock('@/api', () => ({ sharedApi: api }))
+vi.mock('@/platform/feedback', () => ({ showLoading: feedback.showLoading }))
+vi.mock('@/config', () => ({ settings: { ossBucketUrl: 'https://bucket.example.com' } }))
+
+const { upFile, UploadFailure } = await import('./upload')
+
+const GRANT = { accessid: 'key-id', policy: 'cG9saWN5', signature: 'c2ln', dir: 'webapp/', expire: Math.floor(Date.now() / 1000) + 600 }
+const sent: { url: string; form: FormData; headers: Headers }[] = []
+
+function storageAnswers(status: number) {
+  vi.stubGlobal(
+    'fetch',
+    vi.fn(async (url: string, init: RequestInit) => {
+      sent.push({ url, form: init.body as FormData, headers: new Headers(init.headers) })
+      return new Response(status === 204 ? null : '<Error/>', { status })
+    }),
+  )
+}
+
+afterEach(() => {
+  sent.length = 0
+  vi.unstubAllGlobals()
+  vi.clearAllMocks()
+})
+
+const photo = () => new File(['png'], 'photo.png', { type: 'image/png' })
+
+describe('upFile', () => {
+  it('uploads to the bucket under folder/identifier+name, with the form fields in order and no token', async () => {
+    api.GetAliOss.mockResolvedValue({ code: 200, message: '', data: GRANT })
+    storageAnswers(204)
+    const result = await upFile({ filePath: '/local/pictures/photo.png', file: photo() })
+    const { url, form, headers } = sent[0]
+    const key = form.get('key') as string
+    expect(url).toBe('https://bucket.example.com')
+    expect([...form.keys()]).toEqual(['key', 'policy', 'OSSAccessKeyId', 'signature', 'file'])
+    expect(key).toMatch(/^webapp\/[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}-photo\.png$/)
+    expect([form.get('policy'), form.get('OSSAccessKeyId'), form.get('signature')]).toEqual([GRANT.policy, GRANT.accessid, GRANT.signature])
+    expect(headers.has('authorization')).toBe(false)
+    expect(result).toEqual({ start: 'success', path: `https://bucket.example.com/${key}` })
+    expect(api.GetAliOss).toHaveBeenCalledWith({ catalog: 'webapp' })
+  })
+
+  it('names the file after the last part of its path when it has no name of its own', async () => {
+    api.GetAliOss.mockResolvedValue({ code: 200, message: '', data: GRANT })
+    storageAnswers(204)
+    await upFile({ filePath: 'blob:/x/folder/shot.jpg', file: new Blob(['jpg']), catalog: 'goods' })
+    expect(sent[0].form.get('key')).toMatch(/^goods\/.{37}shot\.jpg$/)
+  })
+
+  it.each([200, 403])('counts status %i as a failure', async (status) => {
+    api.GetAliOss.mockResolvedValue({ code: 200, message: '', data: GRANT })
+    storageAnswers(status)
+    const failure = await upFile({ file: photo() }).catch((error: unknown) => error)
+    expect(failure).toBeInstanceOf(UploadFailure)
+    expect(failure).toMatchObject({ start: 'error', path: '', data: { status } })
+  })
+
+  it('fails without uploading when the backend gives no policy', async () => {
+    api.GetAliOss.mockRejectedValue(new Error('offline'))
+    storageAnswers(204)
+    await expect(upFile({ file: photo(), catalog: 'other' })).rejects.toMatchObject({ start: 'error', path: '' })
+    expect(sent).toHaveLength(0)
+  })
+
+  it('shows "上传中..." only when asked, and always takes it down', async () => {
+    api.GetAliOss.mockResolvedValue({ code: 200, message: '', data: GRANT })
+    feedback.showLoading.mockReturnValue(feedback.release)
+    storageAnswers(403)
+    await upFile({ file: photo(), loading: false }).catch(() => undefined)
+    expect(feedback.showLoading).not.toHaveBeenCalled()
+    await upFile({ file: photo() }).catch(() => undefined)
+    expect(feedback.showLoading).toHaveBeenCalledWith('上传中...')
+    expect(feedback.release).toHaveBeenCalledOnce()
+  })
+})

@@ -1,0 +1,2 @@
+export { default as MonthPicker } from './MonthPicker.vue'
+export type { MonthPickerProps, YearMonth } from './types'

@@ -1,0 +1,2 @@
+export { default as PictureUploader } from './PictureUploader.vue'
+export type { PictureUploaderProps } from './types'
