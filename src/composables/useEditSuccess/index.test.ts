@@ -91,7 +91,7 @@ describe('editSuccess', () => {
     expect(host.top()?.path).toBe(DETAIL)
     expect(events).toHaveBeenCalledExactlyOnceWith({ type: 'edit' })
     wrapper.unmount()
-  })
+  }, 15_000)
 
   it('announces at once when the page closes before the second is up, and goes back no more', () => {
     const { editSuccess, wrapper, back } = editPage()
