@@ -36,22 +36,16 @@ export default tseslint.config(
     languageOptions: { parserOptions: { parser: tseslint.parser } },
   },
   {
-    // A stub that answers at once is written as an async function, like the call it stands in for.
+    // A stub that answers at once is written as an async function, like the call it stands in for;
+    // the matchers `expect.any()` and `expect.objectContaining()` are typed `any`.
     files: ['**/*.test.ts', 'e2e/**/*.ts', 'src/test/**/*.ts'],
-    rules: { '@typescript-eslint/require-await': 'off' },
+    rules: { '@typescript-eslint/require-await': 'off', '@typescript-eslint/no-unsafe-assignment': 'off' },
   },
   {
-    // Findings of the type-aware rules that their owners are still clearing; warnings until then.
-    // Promises left floating or misused stay errors here too.
-    files: ['sandbox/**/*.ts', 'src/platform/host/**/*.ts'],
-    rules: {
-      '@typescript-eslint/require-await': 'warn',
-      '@typescript-eslint/no-unnecessary-type-assertion': 'warn',
-      '@typescript-eslint/unbound-method': 'warn',
-      '@typescript-eslint/no-unsafe-assignment': 'warn',
-      '@typescript-eslint/restrict-template-expressions': 'warn',
-      '@typescript-eslint/await-thenable': 'warn',
-    },
+    // Fastify's plugins and handlers are async by contract: a plugin is done when it resolves, a
+    // handler's resolved value is the reply, whether or not it awaits anything.
+    files: ['sandbox/src/**/*.ts'],
+    rules: { '@typescript-eslint/require-await': 'off' },
   },
   {
     // plain scripts outside the TypeScript projects: the config itself and the sandbox's guest page

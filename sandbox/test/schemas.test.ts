@@ -143,9 +143,9 @@ describe('numbers', () => {
 
 // Last: the table's /__test/reset ends every token of this sandbox.
 describe('every route', () => {
-  it('is in the table', async () => {
+  it('is in the table', () => {
     const tabled = new Set(ROUTES.map(([route]) => route.replace(/\/1$/, '/:element_id')))
-    expect(new Set(await sandbox.routes())).toEqual(tabled)
+    expect(new Set(sandbox.routes())).toEqual(tabled)
   })
 
   describe.each(ROUTES)('%s', (route, account, valid, malformed) => {

@@ -30,9 +30,9 @@ function bearerToken(header: string | undefined): string | null {
 export function installAuth(scope: FastifyInstance, repos: Repos, tokens: TokenService): void {
   scope.addHook('onRoute', (route) => {
     const permission = route.config?.permission
-    if (permission === undefined) throw new Error(`${route.method} ${route.url} declares no permission`)
+    if (permission === undefined) throw new Error(`${String(route.method)} ${route.url} declares no permission`)
     const unknown = unknownCodes(permission)
-    if (unknown.length > 0) throw new Error(`${route.method} ${route.url} names unknown permission codes: ${unknown.join(', ')}`)
+    if (unknown.length > 0) throw new Error(`${String(route.method)} ${route.url} names unknown permission codes: ${unknown.join(', ')}`)
   })
   scope.addHook('onRequest', async (request) => {
     const token = bearerToken(request.headers.authorization)

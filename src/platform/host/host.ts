@@ -318,7 +318,10 @@ export function createHost(options: HostOptions) {
     stop,
     pageMounted,
     /** says that there is no such page, as a navigation to one would */
-    refuse: async () => toast(hostMessages.unknownPage),
+    refuse: (): Promise<void> => {
+      toast(hostMessages.unknownPage)
+      return Promise.resolve()
+    },
     /** pages closed by a back step that are still sliding away, top first */
     leaving: leaving as { readonly pages: readonly PageEntry[] },
     /** a closed page has slid away: its frame goes */

@@ -23,9 +23,9 @@ type HookTable = { [K in HookName]: Map<HookSignatures[K], ComponentInternalInst
 /** What the calling page may do to itself; see `usePage`. */
 export interface PageControls {
   /** whether this page is the one on top */
-  isTop(): boolean
+  isTop: () => boolean
   /** goes back `delta` pages, closing this one, when it is on top; does nothing otherwise */
-  navigateBack(delta?: number): Promise<void>
+  navigateBack: (delta?: number) => Promise<void>
 }
 
 /** What the host keeps for one live page. */
