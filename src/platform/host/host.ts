@@ -244,6 +244,16 @@ export function createHost(options: HostOptions) {
     })
   }
 
+  /** The phone's back button: goes back a page and resolves true, or resolves false on a page from which back leaves the app. */
+  function pressBack(): Promise<boolean> {
+    return enqueue(async () => {
+      const top = stack.top()
+      if (!top || top.route.isQuit) return false
+      await doBack(1)
+      return true
+    })
+  }
+
   /** The browser's own back and forward buttons. */
   function onUserMove(move: UserMove): Promise<void> {
     userMoves += 1
@@ -313,6 +323,7 @@ export function createHost(options: HostOptions) {
     reLaunch,
     switchTab,
     navigateBack,
+    pressBack,
     start,
     stop,
     pageMounted,
