@@ -75,10 +75,11 @@ describe('the update in the native shell', () => {
   })
 
   it.each([
-    ['answered with 404', transferError('OS-PLUG-FLTR-0010', 404)],
-    ['broken off after the answer', transferError('OS-PLUG-FLTR-0011')],
-  ])('a download %s shows "下载失败，请与技术联系" and installs nothing', async (_, error) => {
-    const { plugins, modal, run } = setup({ transfer: () => Promise.reject(error) })
+    ['answered with 404', transferError('OS-PLUG-FLTR-0010', 404), 404],
+    ['broken off after the answer', transferError('OS-PLUG-FLTR-0011'), 0],
+  ])('a download %s shows "下载失败，请与技术联系" and installs nothing', async (_, error, statusCode) => {
+    const { plugins, modal, run, updater } = setup({ transfer: () => Promise.reject(error) })
+    expect(await updater.download(PACKAGE)).toEqual({ statusCode, filePath: '' })
     expect(await run()).toBe('download-failed')
     expect(modal).toHaveBeenLastCalledWith({ title: '很遗憾', content: '下载失败，请与技术联系', showCancel: false })
     expect(plugins.opener.open).not.toHaveBeenCalled()
