@@ -7,12 +7,12 @@ import viteConfig from './vite.config.ts'
 // The app's tests run in happy-dom with the app's own Vite setup; the sandbox's in plain Node.
 export default defineConfig({
   test: {
-    // a test that mounts the page host loads its frames' parts on first use: room for a busy machine
-    testTimeout: 15_000,
     projects: [
       mergeConfig(viteConfig, {
         test: {
           name: 'app',
+          // a test that mounts the page host loads its frames' parts on first use: room for a busy machine
+          testTimeout: 15_000,
           environment: 'happy-dom',
           include: ['src/**/*.test.ts'],
           setupFiles: ['src/test/setup.ts'],
