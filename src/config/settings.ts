@@ -31,4 +31,12 @@ export const settings = {
   mapTileUrl: env.VITE_MAP_TILE_URL ?? '',
   /** the page the signing service returns to */
   signReturnUrl: env.VITE_SIGN_RETURN_URL ?? '',
+  /** the service hotline: the about page shows it, the service centre dials it */
+  serviceHotline: env.VITE_SERVICE_HOTLINE ?? '',
+  /** the service e-mail address on the about page */
+  serviceEmail: env.VITE_SERVICE_EMAIL ?? '',
+  /** the service centre's numbers for deliveries, after-sales and other questions */
+  deliveryPhone: env.VITE_DELIVERY_PHONE ?? '',
+  afterSalePhone: env.VITE_AFTER_SALE_PHONE ?? '',
+  otherQuestionsPhone: env.VITE_OTHER_QUESTIONS_PHONE ?? '',
 } as const
