@@ -1,11 +1,10 @@
 import { Type } from 'typebox'
 import { Envelope, Nullable, NoFields, OneOf, OptionalText, Text } from '../../http/schemas'
+import { Phone, SmsCode } from '../auth/schemas'
 
 export const FEEDBACK_TYPES = ['功能异常', '体验问题', '新功能建议', '其他'] as const
 export const MAX_FEEDBACK_PICTURES = 3
 
-const Phone = Type.String({ pattern: '^1\\d{10}$', errorMessage: '手机号格式不正确', missingMessage: '请输入手机号' })
-const SmsCode = Type.String({ pattern: '^\\d{6}$', errorMessage: '验证码为6位数字', missingMessage: '请输入验证码' })
 
 export const UpdateMobile = {
   body: Type.Object({
