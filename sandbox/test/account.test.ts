@@ -151,3 +151,17 @@ describe('feedback', () => {
     expect(await sandbox.send('POST', '/api/app/feedback', { type: '其他', remark: '备注' }, token)).toMatchObject({ code: 403, message: '暂无权限' })
   })
 })
+
+describe('the account summary of each kind', () => {
+  const sandbox = useSandbox()
+
+  it.each([
+    ['a channel agent: the region and address', ACCOUNTS.provinceAgent, { username: '陈志远', province: '浙江省', city: '杭州市', area: '西湖区', address: '文三路90号东部软件园3号楼' }],
+    ['a hotel administrator: sex, role and remark', ACCOUNTS.hotelAdmin, { username: '李婷', sex: 2, roles_name: '管理员', remark: '西湖大酒店总经理' }],
+    ['hotel staff: the role’s name', ACCOUNTS.roomService, { username: '赵敏', roles_name: '客房服务' }],
+    ['a merchant: the shop', ACCOUNTS.merchant, { shop: { shop_name: '西湖便利店', username: '周强', account: ACCOUNTS.merchant, describe: expect.any(String), picture: [expect.stringMatching(/^http/), expect.stringMatching(/^http/)] } }],
+  ])('holds what its information page shows: %s', async (_case, account, expected) => {
+    const summary = await sandbox.get('/api/app/my_center', await sandbox.tokenOf(account))
+    expect(summary.data).toMatchObject({ account, photo: expect.stringMatching(/^http/), count: expect.any(Object), ...expected })
+  })
+})
