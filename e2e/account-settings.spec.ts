@@ -6,6 +6,8 @@ import { accounts, dialogButton, expect, openTab, signIn, test, titleOf, toast, 
 // a 1 x 1 PNG
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
 const picture = (name: string) => ({ name, mimeType: 'image/png', buffer: PNG })
+// typed in a text area, over two lines
+const REMARK = '订单列表切换标签后\n偶尔要等一会儿才刷新'
 
 /** Opens an entry of the workbench's 系统服务 group. */
 async function openService(page: Page, entry: '系统设置' | '服务中心' | '我的粉丝') {
@@ -39,7 +41,7 @@ async function fillFeedback(page: Page, pictures: string[]) {
   await page.getByRole('button', { name: '确认' }).click()
   await expect(form.locator('.van-cell', { hasText: '反馈类型' })).toContainText('体验问题')
   await enterText(page, '请输入...', 'zhou@example.com')
-  await enterText(page, '备注信息', '订单列表切换标签后偶尔要等一会儿才刷新')
+  await enterText(page, '备注信息', REMARK)
   await form.locator('input[type="file"]').setInputFiles(pictures.map(picture))
   await expect(toast(page, '上传成功...')).toBeVisible()
   await expect(form.locator('.van-uploader__preview')).toHaveCount(pictures.length)
@@ -59,7 +61,7 @@ test.describe('the system settings', () => {
     await expect(toast(page, '提交成功，感谢您的反馈')).toBeVisible()
     await expect(titleOf(page)).toHaveText('系统设置')
     const [sent] = await new AccountSandbox(request).feedback()
-    expect(sent).toMatchObject({ account: accounts.merchant, type: '体验问题', contact: 'zhou@example.com', remark: '订单列表切换标签后偶尔要等一会儿才刷新' })
+    expect(sent).toMatchObject({ account: accounts.merchant, type: '体验问题', contact: 'zhou@example.com', remark: REMARK })
     expect(sent?.picture).toHaveLength(2)
     for (const address of sent?.picture ?? []) {
       expect(address.startsWith(`${SANDBOX_URL}/oss/feedback/`)).toBe(true)
@@ -83,7 +85,7 @@ test.describe('the system settings', () => {
     await expect(titleOf(page)).toHaveText('意见反馈')
     await expect(form.locator('.van-cell', { hasText: '反馈类型' })).toContainText('体验问题')
     await expect(form.locator('.van-cell', { hasText: '手机/邮箱/QQ' })).toContainText('zhou@example.com')
-    await expect(form.getByText('订单列表切换标签后偶尔要等一会儿才刷新')).toBeVisible()
+    await expect(form.getByText(/订单列表切换标签后\s*偶尔要等一会儿才刷新/)).toBeVisible()
     await expect(form.locator('.van-uploader__preview')).toHaveCount(1)
 
     // back online, the same entries go out

@@ -126,10 +126,10 @@ describe('feedback', () => {
     const token = await sandbox.tokenOf(ACCOUNTS.merchant)
     const body = { type: '功能异常', contact: ' zhou@example.com ', remark: '订单列表偶尔不刷新', picture: PICTURES }
     expect(await sandbox.send('POST', '/api/app/feedback', body, token)).toMatchObject({ code: 200, message: '提交成功，感谢您的反馈' })
-    expect(await sandbox.send('POST', '/api/app/feedback', { type: '其他', remark: '没有联系方式也能提交' }, token)).toMatchObject({ code: 200 })
+    expect(await sandbox.send('POST', '/api/app/feedback', { type: '其他', remark: '没有联系方式\n也能提交' }, token)).toMatchObject({ code: 200 })
     const listed = (await sandbox.get<unknown[]>('/ops/api/account/feedback')).data
     expect(listed).toMatchObject([
-      { type: '其他', contact: '', picture: [] },
+      { type: '其他', contact: '', remark: '没有联系方式\n也能提交', picture: [] },
       { account: ACCOUNTS.merchant, username: '周强', type: '功能异常', contact: 'zhou@example.com', remark: '订单列表偶尔不刷新', picture: PICTURES },
     ])
   })
@@ -139,6 +139,7 @@ describe('feedback', () => {
     ['a picture that is not a web address', { picture: ['javascript:alert(1)'] }, '图片地址不正确'],
     ['a type that is not offered', { type: '投诉' }, '请选择反馈类型'],
     ['no remark', { remark: '  ' }, '请输入备注'],
+    ['a control character other than a line break', { remark: '备\u0007注' }, '备注含有无法识别的字符'],
   ])('refuses %s and keeps nothing', async (_case, change, message) => {
     const token = await sandbox.tokenOf(ACCOUNTS.hotelAdmin)
     const before = (await sandbox.get<unknown[]>('/ops/api/account/feedback')).data.length

@@ -23,7 +23,7 @@ export const Feedback = {
   body: Type.Object({
     type: OneOf(FEEDBACK_TYPES, '请选择反馈类型'),
     contact: OptionalText({ label: '联系方式', maxLength: 50 }),
-    remark: Text({ label: '备注', maxLength: 500, message: '请输入备注' }),
+    remark: Text({ label: '备注', maxLength: 500, message: '请输入备注', multiline: true }),
     picture: Type.Optional(Type.Array(PictureAddress, { maxItems: MAX_FEEDBACK_PICTURES, errorMessage: `最多上传${MAX_FEEDBACK_PICTURES}张图片` })),
   }),
   response: Envelope(Type.Null()),
