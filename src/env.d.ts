@@ -13,6 +13,11 @@ interface ImportMetaEnv {
   readonly VITE_MAP_TILE_URL?: string
   readonly VITE_SIGN_RETURN_URL?: string
   readonly VITE_PUSH_ENABLED?: string
+  readonly VITE_SERVICE_HOTLINE?: string
+  readonly VITE_SERVICE_EMAIL?: string
+  readonly VITE_DELIVERY_PHONE?: string
+  readonly VITE_AFTER_SALE_PHONE?: string
+  readonly VITE_OTHER_QUESTIONS_PHONE?: string
   /** browser journeys only: record the lifecycle and expose the host as `window.__host` */
   readonly VITE_HOST_TRACE?: string
 }

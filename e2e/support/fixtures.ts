@@ -113,7 +113,7 @@ export async function signIn(page: Page, phone: string) {
 
 /** Opens a tab from the tab bar. */
 export async function openTab(page: Page, text: '首页' | '工作台' | '我的') {
-  await topPage(page).getByRole('button', { name: text, exact: true }).click()
+  await topPage(page).locator('.tab-bar').getByRole('button', { name: text, exact: true }).click()
   // the tab is on top before the journey goes on
   await expect(topPage(page).locator('.tab-bar__item[aria-current="page"]')).toHaveText(text)
 }

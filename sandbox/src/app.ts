@@ -15,6 +15,7 @@ import { installCors } from './plugins/cors'
 import { clientErrorHandler, frameworkErrors, installEnvelope } from './plugins/envelope'
 import { createRequestLog, installRequestLog } from './plugins/request-log'
 import { createRepos } from './repos'
+import { accountRoutes, opsAccountRoutes } from './routes/account'
 import { authRoutes } from './routes/auth'
 import { guestRoutes } from './routes/guest'
 import { imRoutes } from './routes/im'
@@ -23,6 +24,7 @@ import { orderRoutes } from './routes/orders'
 import { ossSignatureRoutes, ossStorage } from './routes/oss'
 import { storeRoutes } from './routes/stores'
 import { testRoutes } from './routes/test'
+import { testAccountRoutes } from './routes/test/account'
 import { upgradeRoutes } from './routes/upgrade'
 import { userRoutes } from './routes/user'
 import { systemClock, unixSeconds, type Clock } from './services/clock'
@@ -128,13 +130,14 @@ export async function buildApp(config: SandboxConfig, options: AppOptions = {}):
       await api.register(async (signedIn) => {
         installAuth(signedIn, repos, ctx.tokens)
         for (const routes of [userRoutes, imRoutes, orderRoutes, storeRoutes, ossSignatureRoutes]) await signedIn.register(routes, { ctx })
+        await signedIn.register(accountRoutes, { ctx })
       })
     },
     { prefix: '/api' },
   )
   // The operator page, where a person plays the backend's staff: this machine only, from its own page.
   // Each area's section adds its routes plugin to this list.
-  const opsRoutes = [opsOverviewRoutes]
+  const opsRoutes = [opsOverviewRoutes, opsAccountRoutes]
   await app.register(
     async (ops) => {
       ops.addHook('onRoute', requireSchemas)
@@ -148,6 +151,7 @@ export async function buildApp(config: SandboxConfig, options: AppOptions = {}):
       async (test) => {
         test.addHook('onRoute', requireSchemas)
         await test.register(testRoutes, { ctx })
+        await test.register(testAccountRoutes, { ctx })
       },
       { prefix: '/__test' },
     )

@@ -17,6 +17,9 @@ async function request(route: string, account: string | null, fields: Fields | s
 
 const A_LINE = { goods_id: 1, goods_num: 1 }
 
+/** Routes that check an SMS code once the request has passed its schema. */
+const CODE_CHECKED = ['POST /api/app/login', 'PUT /api/app/update_mobile']
+
 /**
  * Each route, who calls it, a request that passes its schema, and changes to that request that
  * must be refused with the message the app shows. A route that takes no fields gets a body that is
@@ -85,6 +88,21 @@ const ROUTES: [route: string, account: string | null, valid: Fields, malformed: 
     [{ store_id: 'xihu' }, '酒店不正确'],
     [{ room_code: '8'.repeat(21) }, '房间号不能超过20个字'],
   ]],
+  ['PUT /api/app/update_mobile', ACCOUNTS.merchant, { account: ACCOUNTS.merchant, code: '000000', sign: '' }, [
+    [{ account: '1380000000' }, '手机号格式不正确'],
+    [{ account: undefined }, '请输入手机号'],
+    [{ code: '12345' }, '验证码为6位数字'],
+    [{ code: undefined }, '请输入验证码'],
+    [{ sign: 's'.repeat(101) }, '验证标识不能超过100个字'],
+  ]],
+  ['POST /api/app/feedback', ACCOUNTS.merchant, { type: '其他', contact: '', remark: '备注', picture: [] }, [
+    [{ type: undefined }, '请选择反馈类型'],
+    [{ remark: undefined }, '请输入备注'],
+    [{ remark: '备'.repeat(501) }, '备注不能超过500个字'],
+    [{ contact: 'q'.repeat(51) }, '联系方式不能超过50个字'],
+    [{ picture: 'http://localhost/a.png' }, '最多上传3张图片'],
+    [{ picture: ['ftp://localhost/a.png'] }, '图片地址不正确'],
+  ]],
   ['GET /api/guest/stores', null, {}, []],
   ['GET /api/guest/rooms', null, { store_id: 1 }, [
     [{ store_id: undefined }, '请选择酒店'],
@@ -115,6 +133,9 @@ const ROUTES: [route: string, account: string | null, valid: Fields, malformed: 
   ['GET /__test/orders/1', null, {}, []],
   ['POST /__test/expire_tokens', null, { account: ACCOUNTS.plainUser }, [[{ account: 13800000007 }, 'bad account']]],
   ['POST /__test/upgrade', null, { version: '1.0.9' }, [[{ version: 'v1' }, 'version must look like 1.0.9']]],
+  ['GET /__test/account/feedback', null, {}, []],
+  ['GET /__test/account/users/13800000001', null, {}, []],
+  ['POST /__test/account/sms_resend', null, { account: ACCOUNTS.merchant }, [[{ account: '138' }, 'account must be a phone number']]],
 ]
 
 describe('numbers', () => {
@@ -144,7 +165,7 @@ describe('numbers', () => {
 // Last: the table's /__test/reset ends every token of this sandbox.
 describe('every route', () => {
   it('is in the table', () => {
-    const tabled = new Set(ROUTES.map(([route]) => route.replace(/\/1$/, '/:element_id')))
+    const tabled = new Set(ROUTES.map(([route]) => route.replace(/\/1$/, '/:element_id').replace(/\/users\/\d+$/, '/users/:account')))
     expect(new Set(sandbox.routes())).toEqual(tabled)
   })
 
@@ -152,8 +173,8 @@ describe('every route', () => {
     it('takes the request the app sends', async () => {
       const reply = await request(route, account, valid)
       expect(reply.status).toBe(200)
-      // the sign-in's own rule may refuse the code, past the schema; nothing else is a 400
-      if (reply.code === 400) expect([route, reply.message]).toEqual(['POST /api/app/login', '验证码错误'])
+      // the sign-in's and the phone change's own rule may refuse the code, past the schema; nothing else is a 400
+      if (reply.code === 400) expect([CODE_CHECKED.includes(route), reply.message]).toEqual([true, '验证码错误'])
     })
 
     it.runIf(malformed.length > 0).each(malformed)('refuses %j with the 400 envelope', async (change, message) => {

@@ -1,3 +1,20 @@
+import { endpoint } from './endpoint'
+import { arrayReply, recordReply } from './readers'
+
+/** A merchant's shop as the account summary carries it. */
+export interface AccountShop {
+  shop_name?: string
+  store_name?: string
+  /** ids of the merchant categories the shop is in */
+  shop_category_ids?: number[]
+  username?: string
+  account?: string
+  address?: string
+  describe?: string
+  /** picture addresses */
+  picture?: string[]
+}
+
 /** The account summary (`app/my_center`) of the signed-in account. */
 export interface AccountSummary {
   photo?: string
@@ -20,6 +37,35 @@ export interface AccountSummary {
   sex?: number
   roles_name?: string
   remark?: string
-  shop?: Record<string, unknown> | null
+  shop?: AccountShop | null
   store?: { store_id: number; store_name?: string } | null
+}
+
+/** A merchant category: the first level of the category list. */
+export interface MerchantCategory {
+  id: number
+  name: string
+}
+
+/** Step 1 sends the current number's code and no sign; step 2 the new number's code and step 1's sign. */
+export interface UpdateMobileRequest {
+  account: string
+  code: string
+  sign: string
+}
+
+export interface FeedbackRequest {
+  type: string
+  contact: string
+  remark: string
+  /** picture addresses in the object storage */
+  picture: string[]
+}
+
+/** The account catalogue: the me tab, the personal centre and the feedback form. */
+export const accountApi = {
+  myCenter: endpoint<Record<string, never>, Partial<AccountSummary>>('GET', 'app/my_center', { read: recordReply() }),
+  updateMobile: endpoint<UpdateMobileRequest, Partial<{ sign: string }>>('PUT', 'app/update_mobile', { read: recordReply() }),
+  shopCategoryList: endpoint<{ pid: number }, MerchantCategory[]>('GET', 'app/shop_category_list', { read: arrayReply<MerchantCategory>() }),
+  feedback: endpoint<FeedbackRequest>('POST', 'app/feedback'),
 }

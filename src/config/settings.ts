@@ -33,4 +33,12 @@ export const settings = {
   signReturnUrl: env.VITE_SIGN_RETURN_URL ?? '',
   /** the native shells carry the push service's configuration, so the phone has a push client id */
   pushEnabled: env.VITE_PUSH_ENABLED === 'true',
+  /** the service hotline: the about page shows it, the service centre dials it */
+  serviceHotline: env.VITE_SERVICE_HOTLINE ?? '',
+  /** the service e-mail address on the about page */
+  serviceEmail: env.VITE_SERVICE_EMAIL ?? '',
+  /** the service centre's numbers for deliveries, after-sales and other questions */
+  deliveryPhone: env.VITE_DELIVERY_PHONE ?? '',
+  afterSalePhone: env.VITE_AFTER_SALE_PHONE ?? '',
+  otherQuestionsPhone: env.VITE_OTHER_QUESTIONS_PHONE ?? '',
 } as const

@@ -27,6 +27,17 @@ export interface MenuGroupSeed {
 const orderList = '/pages/shopPackge/order/list/channelList'
 const finance = '/pages/agentPackge/finance/list/index'
 
+/** The system settings (feedback, about, versions, sign-out) and the service centre, for every kind. */
+const services = (groupId: number, extra: MenuEntrySeed[] = []): MenuGroupSeed => ({
+  id: groupId,
+  name: '系统服务',
+  entries: [
+    { id: groupId + 1, name: '系统设置', code: 'SYSTEM_SETTING', uri: '/pages/accountPackge/syetemList/index', icon: 'settings' },
+    { id: groupId + 2, name: '服务中心', code: 'SERVE_USER', uri: '/pages/accountPackge/serveUser/list/index', icon: 'service' },
+    ...extra,
+  ],
+})
+
 export const menuTrees: Record<2 | 3 | 4, MenuGroupSeed[]> = {
   2: [
     {
@@ -84,6 +95,7 @@ export const menuTrees: Record<2 | 3 | 4, MenuGroupSeed[]> = {
         { id: 126, name: '订单管理', code: 'ELEMENT_LIST', uri: orderList, icon: 'order' },
       ],
     },
+    services(350, [{ id: 353, name: '我的粉丝', code: 'FANS_LIST', uri: '/pages/accountPackge/fansList/index', icon: 'fans' }]),
   ],
   3: [
     {
@@ -126,6 +138,7 @@ export const menuTrees: Record<2 | 3 | 4, MenuGroupSeed[]> = {
         { id: 225, name: '订单管理', code: 'ELEMENT_LIST', uri: orderList, icon: 'order' },
       ],
     },
+    services(354),
   ],
   4: [
     {
@@ -162,5 +175,6 @@ export const menuTrees: Record<2 | 3 | 4, MenuGroupSeed[]> = {
         },
       ],
     },
+    services(357),
   ],
 }

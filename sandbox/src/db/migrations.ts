@@ -215,6 +215,28 @@ const migrations: Migration[] = [
       );
     `,
   },
+  {
+    version: 60,
+    name: 'phone change signs and feedback',
+    sql: `
+      CREATE TABLE mobile_change_signs (
+        sign_hash TEXT PRIMARY KEY,
+        user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+        expires_at INTEGER NOT NULL,
+        spent_at INTEGER
+      );
+      CREATE TABLE feedback (
+        id INTEGER PRIMARY KEY AUTOINCREMENT,
+        user_id INTEGER REFERENCES users(id) ON DELETE SET NULL,
+        account TEXT NOT NULL,
+        type TEXT NOT NULL,
+        contact TEXT NOT NULL,
+        remark TEXT NOT NULL,
+        picture TEXT NOT NULL,
+        created_at INTEGER NOT NULL
+      );
+    `,
+  },
 ]
 
 /** Applies the migrations this database has not seen yet, each in its own transaction. */

@@ -52,11 +52,13 @@ interface TextOptions {
   maxLength: number
   /** Shown when the field is missing, blank or not text. @default "请填写" + label */
   message?: string
+  /** Typed in a text area: line breaks are part of the text. @default false */
+  multiline?: boolean
 }
 
 /** What is wrong with a text, in the app's words; null when nothing is. */
-function textProblem(text: string, { label, maxLength }: TextOptions): string | null {
-  if (UNSAFE_CHARACTERS.test(text)) return `${label}含有无法识别的字符`
+function textProblem(text: string, { label, maxLength, multiline = false }: TextOptions): string | null {
+  if (UNSAFE_CHARACTERS.test(multiline ? text.replace(/\r?\n/g, '') : text)) return `${label}含有无法识别的字符`
   if ([...text.trim()].length > maxLength) return `${label}不能超过${maxLength}个字`
   return null
 }

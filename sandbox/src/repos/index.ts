@@ -1,8 +1,10 @@
 import type { Db } from '../db/open'
 import { createCategoriesRepo } from './categories'
+import { createFeedbackRepo } from './feedback'
 import { createGoodsRepo } from './goods'
 import { createGuestsRepo } from './guests'
 import { createMenuNodesRepo } from './menu-nodes'
+import { createMobileChangeSignsRepo } from './mobile-change-signs'
 import { createOrderLinesRepo } from './order-lines'
 import { createOrdersRepo } from './orders'
 import { createOssObjectsRepo } from './oss-objects'
@@ -20,9 +22,11 @@ import { createWorldRepo } from './world'
 export function createRepos(db: Db) {
   return {
     categories: createCategoriesRepo(db),
+    feedback: createFeedbackRepo(db),
     goods: createGoodsRepo(db),
     guests: createGuestsRepo(db),
     menuNodes: createMenuNodesRepo(db),
+    mobileChangeSigns: createMobileChangeSignsRepo(db),
     orderLines: createOrderLinesRepo(db),
     orders: createOrdersRepo(db),
     ossObjects: createOssObjectsRepo(db),

@@ -33,6 +33,7 @@ export function createSmsCodesRepo(db: Db) {
   const failTry = db.prepare<[string, string], { failed_tries: number }>(
     'UPDATE sms_codes SET failed_tries = failed_tries + 1 WHERE account = ? AND model = ? RETURNING failed_tries',
   )
+  const backdate = db.prepare<[number, string]>('UPDATE sms_codes SET sent_at = sent_at - ? WHERE account = ?')
   const recordSend = db.prepare<[string, number]>('INSERT INTO sms_sends (client, sent_at) VALUES (?, ?)')
   const forgetSends = db.prepare<[number]>('DELETE FROM sms_sends WHERE sent_at <= ?')
   const sendsAfter = db.prepare<[string, number], { n: number }>('SELECT count(*) AS n FROM sms_sends WHERE client = ? AND sent_at > ?')
@@ -45,6 +46,8 @@ export function createSmsCodesRepo(db: Db) {
     /** Counts one more wrong code; returns how many there have been. */
     failTry: (account: string, model: string): number => failTry.get(account, model)?.failed_tries ?? 0,
     recordSend: (client: string, at: number) => void recordSend.run(client, at),
+    /** Moves the codes of a number `ms` into the past (the test API's way to let a minute pass). */
+    backdate: (account: string, ms: number) => void backdate.run(ms, account),
     /** Sends by this client after `after`; earlier sends of every client are forgotten. */
     sendsAfter: (client: string, after: number): number => {
       forgetSends.run(after)

@@ -35,6 +35,7 @@ export function createUsersRepo(db: Db) {
   const byAccount = db.prepare<[string], UserRow>('SELECT * FROM users WHERE account = ?')
   const byUuid = db.prepare<[string], UserRow>('SELECT * FROM users WHERE uuid = ?')
   const updatePushCid = db.prepare<[string, number]>('UPDATE users SET push_cid = ? WHERE id = ?')
+  const updateAccount = db.prepare<[string, number]>('UPDATE users SET account = ? WHERE id = ?')
   // An agent and every sub-channel below it, at any depth.
   const agentTree = db.prepare<[number], { id: number }>(`
     WITH RECURSIVE tree(id) AS (
@@ -50,6 +51,8 @@ export function createUsersRepo(db: Db) {
     findByAccount: (account: string) => byAccount.get(account),
     findByUuid: (uuid: string) => byUuid.get(uuid),
     setPushCid: (id: number, cid: string) => void updatePushCid.run(cid, id),
+    /** Moves the account to another phone number. */
+    setAccount: (id: number, account: string) => void updateAccount.run(account, id),
     agentTreeIds: (agentUserId: number): number[] => agentTree.all(agentUserId).map((row) => row.id),
   }
 }

@@ -2,7 +2,8 @@ import { Type } from 'typebox'
 import { Envelope, OneOf } from '../../http/schemas'
 import { SMS_MODELS } from '../../services/sms'
 
-const Phone = Type.String({ pattern: '^1\\d{10}$', errorMessage: '手机号格式不正确', missingMessage: '请输入手机号' })
+export const Phone = Type.String({ pattern: '^1\\d{10}$', errorMessage: '手机号格式不正确', missingMessage: '请输入手机号' })
+export const SmsCode = Type.String({ pattern: '^\\d{6}$', errorMessage: '验证码为6位数字', missingMessage: '请输入验证码' })
 
 export const SendSms = {
   body: Type.Object({ account: Phone, model: OneOf(SMS_MODELS, '验证码类型不正确') }),
@@ -24,7 +25,7 @@ export const LoginRecord = Type.Object({
 export const Login = {
   body: Type.Object({
     account: Phone,
-    code: Type.String({ pattern: '^\\d{6}$', errorMessage: '验证码为6位数字', missingMessage: '请输入验证码' }),
+    code: SmsCode,
   }),
   response: Envelope(LoginRecord),
 }

@@ -1,0 +1,62 @@
+import type { RoutesPlugin } from '../../context'
+import { callerOf } from '../../plugins/auth'
+import { ok } from '../../plugins/envelope'
+import { unixSeconds } from '../../services/clock'
+import { createMobileChange } from '../../services/mobile-change'
+import { SIGNED_IN } from '../../services/permissions'
+import type { Repos } from '../../repos'
+import type { FeedbackRow } from '../../repos/feedback'
+import { Feedback, FeedbackList, UpdateMobile } from './schemas'
+
+// The feedback form is one of the system settings' pages.
+const SETTINGS = 'SYSTEM_SETTING'
+
+/** How much feedback the operator page lists, the newest first. */
+const FEEDBACK_SHOWN = 200
+
+export function presentFeedback(repos: Repos, row: FeedbackRow) {
+  return {
+    id: row.id,
+    account: row.account,
+    username: (row.user_id === null ? undefined : repos.users.findById(row.user_id))?.username ?? '',
+    type: row.type,
+    contact: row.contact,
+    remark: row.remark,
+    picture: JSON.parse(row.picture) as string[],
+    created_at: row.created_at,
+  }
+}
+
+/** The personal centre's phone change and the feedback form. */
+export const accountRoutes: RoutesPlugin = async (app, { ctx: { repos, clock, sms } }) => {
+  const mobileChange = createMobileChange(repos, clock, sms)
+
+  // Every user reaches the phone change from the me tab, whatever the menu.
+  app.put('/app/update_mobile', { schema: UpdateMobile, config: { permission: SIGNED_IN } }, async (request) => {
+    const { user } = callerOf(request)
+    const { account, code, sign } = request.body
+    if (sign === undefined) return ok({ sign: mobileChange.verifyCurrent(user, account, code) }, '验证成功')
+    mobileChange.bindNew(user, account, code, sign)
+    return ok(null, '修改成功')
+  })
+
+  app.post('/app/feedback', { schema: Feedback, config: { permission: SETTINGS } }, async (request) => {
+    const { user } = callerOf(request)
+    const { type, contact, remark, picture } = request.body
+    repos.feedback.insert({
+      user_id: user.id,
+      account: user.account,
+      type,
+      contact: contact ?? '',
+      remark,
+      picture: JSON.stringify(picture ?? []),
+      created_at: unixSeconds(clock),
+    })
+    return ok(null, '提交成功，感谢您的反馈')
+  })
+}
+
+/** The operator page's feedback section. */
+export const opsAccountRoutes: RoutesPlugin = async (app, { ctx: { repos } }) => {
+  app.get('/account/feedback', { schema: FeedbackList }, async () => ok(repos.feedback.latest(FEEDBACK_SHOWN).map((row) => presentFeedback(repos, row))))
+}
