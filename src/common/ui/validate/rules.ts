@@ -1,77 +1,10 @@
-import { myToast } from './util'
-
-/** What a rule tests: the value, and the message to show when it fails (each rule has its own default). */
-export interface RuleParam {
-  value?: unknown
-  text?: string
-}
-
-export interface RuleResult {
-  flag: boolean
-  /** the value as tested: a missing one replaced by empty text */
-  value: unknown
-  text: string
-}
-
-export interface DecimalParam extends RuleParam {
-  /** most digits allowed after the point. @default 2 */
-  num?: number
-}
-
-/** `decimal` gives its whole message as `ntext`. */
-export interface DecimalResult {
-  flag: boolean
-  value: unknown
-  ntext: string
-}
-
-/** `isTrue` passes the value itself on as `flag`. */
-export interface IsTrueResult {
-  flag: unknown
-  value: unknown
-  text: string
-}
-
-export type Rule = (param?: RuleParam) => RuleResult
-
-export type AnyRuleResult = RuleResult | DecimalResult | IsTrueResult
-
-export type VtestItem =
-  | { fun: Rule; param?: RuleParam }
-  | { fun: typeof decimal; param?: DecimalParam }
-  | { fun: typeof isTrue; param?: RuleParam }
-
-export type VtestResult = { code: 'success'; data: Record<string, never> } | { code: 'error'; data: AnyRuleResult }
-
-/** A value as its text, as the rules test it: a number as its digits, anything else as String() writes it. */
-function textOf(value: unknown): string {
-  return typeof value === 'string' ? value : String(value)
-}
-
-// A rule without a message of its own (and none from the form) has nothing to say.
-function report(passed: unknown, text: string): void {
-  if (!passed && text) myToast(text)
-}
-
-function textRule(accepts: (text: string) => boolean, defaultText: string): Rule {
-  return ({ value, text = defaultText } = {}) => {
-    const tested = value ?? ''
-    const flag = accepts(textOf(tested))
-    report(flag, text)
-    return { flag, value: tested, text }
-  }
-}
-
-const whole = (pattern: RegExp) => (text: string) => pattern.test(text)
-const notBlank = (defaultText: string) => textRule((text) => /\S/.test(text), defaultText)
+import { notBlank, phone, report, textOf, textRule, vcode, whole, type DecimalParam, type DecimalResult, type IsTrueResult, type RuleParam } from './core'
 
 const IDENTITY = /^([1-6][1-9]|50)\d{4}(18|19|20)\d{2}(0[1-9]|1[0-2])([0-2][1-9]|10|20|30|31)\d{3}[\dXx]$/
 const NAME = /^[\u4E00-\u9FA5A-Za-z0-9_]+$/
 const ONE_TO_THREE_DIGITS = /^\d{1,3}$/
 const DIGITS = /^\d+$/
 
-export const phone = /* @__PURE__ */ textRule(whole(/^1\d{10}$/), '手机号格式不正确')
-export const vcode = /* @__PURE__ */ textRule(whole(/^\d{6}$/), '验证码为6位数字')
 export const identity = /* @__PURE__ */ textRule(whole(IDENTITY), '身份证格式不正确')
 export const bankCard = /* @__PURE__ */ textRule(whole(/^[1-9](\d{15}|\d{18})$/), '银行卡格式不正确')
 export const userName = /* @__PURE__ */ textRule(whole(NAME), '姓名格式不正确')
@@ -133,13 +66,4 @@ export const rules = {
   normalStoreName,
   normalCategoryIds,
   normalDescribe,
-}
-
-/** Applies the rules in order and stops at the first failure, so only its message shows. */
-export function vtestList(list: VtestItem[]): VtestResult {
-  for (const item of list) {
-    const result = item.fun(item.param)
-    if (!result.flag) return { code: 'error', data: result }
-  }
-  return { code: 'success', data: {} }
 }

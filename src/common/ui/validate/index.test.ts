@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 
 const myToast = vi.hoisted(() => vi.fn())
-vi.mock('./util', () => ({ myToast }))
+vi.mock('../util', () => ({ myToast }))
 
-const { rules, vtestList, decimal, isTrue, phone, vcode, normalSex, isFloor } = await import('./validate')
+const { rules, vtestList, decimal, isTrue, phone, vcode, normalSex, isFloor } = await import('.')
 
 beforeEach(() => myToast.mockReset())
 
