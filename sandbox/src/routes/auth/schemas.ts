@@ -2,7 +2,7 @@ import { Type } from 'typebox'
 import { Envelope, OneOf } from '../../http/schemas'
 import { SMS_MODELS } from '../../services/sms'
 
-const Phone = Type.String({ pattern: '^1\\d{10}$', errorMessage: '手机号格式不正确', missingMessage: '请输入手机号' })
+export const Phone = Type.String({ pattern: '^1\\d{10}$', errorMessage: '手机号格式不正确', missingMessage: '请输入手机号' })
 
 export const SendSms = {
   body: Type.Object({ account: Phone, model: OneOf(SMS_MODELS, '验证码类型不正确') }),
