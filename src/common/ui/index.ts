@@ -7,3 +7,4 @@ export { CANCEL_CONFIRM, chooseCancelReason, handleOrder, type HandleOrderOption
 // the rules one by one as well, so that a form takes only those it uses
 export * from './validate'
 export { upFile, UploadFailure, type UpFileArgument, type UpFileResult } from './upload'
+export { deleteAfterAsking } from './deleteRow'

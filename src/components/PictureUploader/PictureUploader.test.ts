@@ -14,9 +14,10 @@ function mountWith(modelValue: string[]) {
   return mount(PictureUploader, { props: { modelValue, maxCount: 4 } })
 }
 
-/** What the uploader hands over after the user chose pictures. */
+/** What the uploader hands over after the user chose pictures: it calls its `after-read` property, which is not an event. */
 async function choose(wrapper: ReturnType<typeof mountWith>, ...names: string[]) {
-  wrapper.findComponent(Uploader).vm.$emit('afterRead', names.map(picture))
+  const afterRead = wrapper.findComponent(Uploader).props('afterRead') as ((items: unknown) => void) | undefined
+  afterRead?.(names.map(picture))
   await flushPromises()
 }
 
