@@ -72,5 +72,4 @@ test('a role built from part of the tree gives the member it is given exactly th
   await swipeLeft(row)
   await expect(row.getByRole('button', { name: '编辑', exact: true })).toBeVisible()
   await expect(row.getByRole('button', { name: '删除', exact: true })).toHaveCount(0)
-  await page.screenshot({ path: test.info().outputPath('member-staff-list.png') })
 })

@@ -30,7 +30,6 @@ test.describe('the role list', () => {
     expect(await sandbox.requests('app/store_role_add', since)).toEqual([])
 
     await treeBox(page, 1, '消息列表').click()
-    await page.screenshot({ path: test.info().outputPath('role-edit.png') })
     await topPage(page).getByRole('button', { name: '保存', exact: true }).click()
     await expect(titleOf(page)).toHaveText('角色管理')
     const row = roleRow(page, '临时')

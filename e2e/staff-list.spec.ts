@@ -45,7 +45,6 @@ test.describe('the staff list', () => {
     }
     await expect(detail.getByText('负责6至8层客房服务')).toBeVisible()
     await expect(detail.getByText('10/150')).toBeVisible()
-    await page.screenshot({ path: test.info().outputPath('staff-detail.png') })
   })
 
   test('deleting asks first: cancelling keeps the member, confirming removes the row without asking for the list again', async ({ page, sandbox }) => {
@@ -109,6 +108,5 @@ test.describe('the staff form', () => {
     await expect(titleOf(page)).toHaveText('添加人员')
     await expect(form.getByPlaceholder('输入姓名')).toHaveValue('王五')
     await expect(form.locator('.van-uploader__preview')).toHaveCount(1)
-    await page.screenshot({ path: test.info().outputPath('staff-form.png') })
   })
 })
