@@ -22,6 +22,8 @@ import { imRoutes } from './routes/im'
 import { opsOverviewRoutes } from './routes/ops'
 import { orderRoutes } from './routes/orders'
 import { ossSignatureRoutes, ossStorage } from './routes/oss'
+import { personnelRoutes } from './routes/personnel'
+import { roleRoutes } from './routes/roles'
 import { storeRoutes } from './routes/stores'
 import { testRoutes } from './routes/test'
 import { testAccountRoutes } from './routes/test/account'
@@ -131,6 +133,7 @@ export async function buildApp(config: SandboxConfig, options: AppOptions = {}):
         installAuth(signedIn, repos, ctx.tokens)
         for (const routes of [userRoutes, imRoutes, orderRoutes, storeRoutes, ossSignatureRoutes]) await signedIn.register(routes, { ctx })
         await signedIn.register(accountRoutes, { ctx })
+        for (const routes of [personnelRoutes, roleRoutes]) await signedIn.register(routes, { ctx })
       })
     },
     { prefix: '/api' },

@@ -43,6 +43,9 @@ describe('a screen the menu does not grant', () => {
     ['the front desk, the hotel list', ACCOUNTS.frontDesk, '/api/app/store_list', {}],
     ['a user of kind 1, the hotel list', ACCOUNTS.plainUser, '/api/app/store_list', {}],
     ['a user of kind 1, the room list', ACCOUNTS.plainUser, '/api/app/store_room_list', { store_id: 1 }],
+    ['room service, the staff list', ACCOUNTS.roomService, '/api/app/store_personnel_list', {}],
+    ['room service, the role list', ACCOUNTS.roomService, '/api/app/store_role_list', {}],
+    ['a merchant, the role list', ACCOUNTS.merchant, '/api/app/store_role_list', {}],
   ])('is refused: %s', async (_case, account, path, query) => {
     expect(await asUser(account, path, query)).toMatchObject(NOT_GRANTED)
   })
@@ -59,5 +62,46 @@ describe('a screen the menu does not grant', () => {
     const admin = (await summary(ACCOUNTS.hotelAdmin)).count
     expect(admin.order_num).toBeGreaterThan(0)
     expect(admin.total_income).not.toBe('0.00')
+  })
+})
+
+describe('another hotel’s staff and roles', () => {
+  // the administrator of 钱塘宾馆, the other hotel with staff and roles
+  const QIANTANG_ADMIN = '13957100002'
+  const MERCHANT_ROLE = 3
+
+  type Call = [method: string, path: string, fields: Record<string, unknown>]
+  const call = async (account: string, [method, path, fields]: Call) => {
+    const token = await sandbox.tokenOf(account)
+    const reply = await (method === 'GET' ? sandbox.get(`/api/app/${path}`, token, fields as Query) : sandbox.call(method, `/api/app/${path}`, { token, body: fields }))
+    return { code: reply.code, message: reply.message }
+  }
+  const firstOf = async <T>(account: string, path: string) => (await sandbox.get<T[]>(`/api/app/${path}`, await sandbox.tokenOf(account), {})).data[0]!
+  const form = { name: '越界', sex: 1, account: '13500000001', photo: 'http://localhost/static/avatars/1.svg', remark: '' }
+
+  it.each([
+    ['西湖大酒店', ACCOUNTS.hotelAdmin, QIANTANG_ADMIN],
+    ['钱塘宾馆', QIANTANG_ADMIN, ACCOUNTS.hotelAdmin],
+  ])('are refused to the administrator of %s by every endpoint that takes them', async (_case, account, owner) => {
+    const firstRows = async (of: string) => ({
+      member: await firstOf<{ user_uuid: string }>(of, 'store_personnel_list'),
+      role: await firstOf<{ id: number }>(of, 'store_role_list'),
+    })
+    const [theirs, ours] = [await firstRows(owner), await firstRows(account)]
+    const refusals: [Call, string][] = [
+      [['GET', 'store_personnel_show', { user_uuid: theirs.member.user_uuid }], '人员不存在'],
+      [['PUT', 'store_personnel_edit', { ...form, role_id: ours.role.id, user_uuid: theirs.member.user_uuid }], '人员不存在'],
+      [['DELETE', 'store_personnel_del', { user_uuid: theirs.member.user_uuid }], '人员不存在'],
+      [['POST', 'store_personnel_add', { ...form, role_id: theirs.role.id }], '角色不存在'],
+      [['PUT', 'store_personnel_edit', { ...form, role_id: theirs.role.id, user_uuid: ours.member.user_uuid }], '角色不存在'],
+      [['POST', 'store_personnel_add', { ...form, role_id: MERCHANT_ROLE }], '角色不存在'],
+      [['GET', 'store_role_show', { id: theirs.role.id }], '角色不存在'],
+      [['PUT', 'store_role_edit', { id: theirs.role.id, name: '越界', action_id: [201] }], '角色不存在'],
+      [['DELETE', 'store_role_del', { id: theirs.role.id }], '角色不存在'],
+      [['GET', 'store_role_show', { id: MERCHANT_ROLE }], '角色不存在'],
+    ]
+    const replies = await Promise.all(refusals.map(([request]) => call(account, request)))
+    expect(replies).toEqual(refusals.map(([, message]) => ({ code: 404, message })))
+    expect(await firstRows(owner)).toEqual(theirs)
   })
 })

@@ -19,6 +19,7 @@ const A_LINE = { goods_id: 1, goods_num: 1 }
 
 /** Routes that check an SMS code once the request has passed its schema. */
 const CODE_CHECKED = ['POST /api/app/login', 'PUT /api/app/update_mobile']
+const A_MEMBER = { name: '测试', sex: 1, account: '13700009999', role_id: 999999, photo: 'http://localhost/oss/webapp/a.png', remark: '' }
 
 /**
  * Each route, who calls it, a request that passes its schema, and changes to that request that
@@ -103,6 +104,47 @@ const ROUTES: [route: string, account: string | null, valid: Fields, malformed: 
     [{ picture: 'http://localhost/a.png' }, '最多上传3张图片'],
     [{ picture: ['ftp://localhost/a.png'] }, '图片地址不正确'],
   ]],
+  ['GET /api/app/store_personnel_list', ACCOUNTS.hotelAdmin, { name: '', page: 1 }, [
+    [{ page: 0 }, '页码不正确'],
+    [{ name: '王'.repeat(21) }, '姓名不能超过20个字'],
+  ]],
+  ['GET /api/app/store_personnel_show', ACCOUNTS.hotelAdmin, { user_uuid: 'nobody' }, [
+    [{ user_uuid: undefined }, '人员不存在'],
+    [{ user_uuid: 'u'.repeat(65) }, '人员不能超过64个字'],
+  ]],
+  // a role of no hotel: refused past the schema
+  ['POST /api/app/store_personnel_add', ACCOUNTS.hotelAdmin, A_MEMBER, [
+    [{ name: undefined }, '请输入姓名'],
+    [{ name: '张'.repeat(6) }, '姓名不能超过5个字'],
+    [{ sex: 3 }, '请选择性别'],
+    [{ sex: undefined }, '请选择性别'],
+    [{ account: '1370000999' }, '手机号格式不正确'],
+    [{ account: 13700009999 }, '手机号格式不正确'],
+    [{ account: undefined }, '请输入手机号'],
+    [{ role_id: 'front' }, '请选择角色'],
+    [{ photo: '' }, '请上传图片'],
+    [{ remark: '备'.repeat(151) }, '备注不能超过150个字'],
+  ]],
+  ['PUT /api/app/store_personnel_edit', ACCOUNTS.hotelAdmin, { ...A_MEMBER, user_uuid: 'nobody' }, [
+    [{ user_uuid: undefined }, '人员不存在'],
+    [{ role_id: undefined }, '请选择角色'],
+  ]],
+  ['DELETE /api/app/store_personnel_del', ACCOUNTS.hotelAdmin, { user_uuid: 'nobody' }, [[{ user_uuid: 12 }, '人员不存在']]],
+  ['GET /api/app/store_role_list', ACCOUNTS.hotelAdmin, { name: '' }, [[{ name: '角'.repeat(21) }, '角色名称不能超过20个字']]],
+  ['GET /api/app/store_role_show', ACCOUNTS.hotelAdmin, { id: 999999 }, [[{ id: 'admin' }, '角色不存在']]],
+  ['POST /api/app/store_role_add', ACCOUNTS.hotelAdmin, { name: '夜班', action_id: [201] }, [
+    [{ name: undefined }, '请输入角色名称'],
+    [{ name: '角'.repeat(11) }, '角色名称不能超过10个字'],
+    [{ action_id: [] }, '请勾选权限'],
+    [{ action_id: undefined }, '请勾选权限'],
+    [{ action_id: 201 }, '请勾选权限'],
+    [{ action_id: ['all'] }, '权限不正确'],
+  ]],
+  ['PUT /api/app/store_role_edit', ACCOUNTS.hotelAdmin, { id: 999999, name: '夜班', action_id: [201] }, [
+    [{ id: undefined }, '角色不存在'],
+    [{ action_id: [201, -1] }, '权限不正确'],
+  ]],
+  ['DELETE /api/app/store_role_del', ACCOUNTS.hotelAdmin, { id: 999999 }, [[{ id: '1e3' }, '角色不存在']]],
   ['GET /api/guest/stores', null, {}, []],
   ['GET /api/guest/rooms', null, { store_id: 1 }, [
     [{ store_id: undefined }, '请选择酒店'],

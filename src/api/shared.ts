@@ -1,6 +1,7 @@
 import type { UpgradeInfo } from '@/common'
 import { endpoint } from './endpoint'
 import { arrayReply, recordReply } from './readers'
+import { storeRoleShow } from './role'
 import type { MenuNode, UserInfoRecord } from './types'
 
 /** The shared catalogue, installed on every page as `$api`. */
@@ -12,7 +13,7 @@ export const sharedApi = {
     read: recordReply(),
   }),
   GetMenu: endpoint<Record<string, never>, MenuNode[]>('POST', 'app/menu_list', { read: arrayReply<MenuNode>() }),
-  GetRoleMenu: endpoint<{ id: number | string }>('GET', 'app/store_role_show'),
+  GetRoleMenu: storeRoleShow,
   Getuserinfo: endpoint<Record<string, never>, Partial<UserInfoRecord>>('GET', 'app/user_info', { read: recordReply() }),
   GetCode: endpoint<{ account: string; model: SmsModel }>('POST', 'app/send_sms'),
   // asked at every launch, behind the first page: no mask over it while it runs

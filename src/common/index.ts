@@ -33,3 +33,4 @@ export {
   type StatusLook,
 } from './order'
 export { reuseRows } from './rows'
+export { SEX_OPTIONS, sexLabel, REMARK_MAX } from './staff'

@@ -120,7 +120,14 @@ export const menuTrees: Record<2 | 3 | 4, MenuGroupSeed[]> = {
             { id: 214, name: '删除人员', code: 'STORE_PERSONNEL_DEL' },
           ],
         },
-        { id: 215, name: '角色管理', code: 'STORE_ROLE_LIST', uri: '/pages/hotelPackge/role/list/index', icon: 'role' },
+        {
+          id: 215, name: '角色管理', code: 'STORE_ROLE_LIST', uri: '/pages/hotelPackge/role/list/index', icon: 'role',
+          actions: [
+            { id: 230, name: '添加角色', code: 'STORE_ROLE_ADD' },
+            { id: 231, name: '编辑角色', code: 'STORE_ROLE_EDIT' },
+            { id: 232, name: '删除角色', code: 'STORE_ROLE_DEL' },
+          ],
+        },
       ],
     },
     {

@@ -216,6 +216,22 @@ const migrations: Migration[] = [
     `,
   },
   {
+    version: 30,
+    name: 'hotel staff and roles: lookups by hotel, the role actions',
+    sql: `
+      CREATE INDEX users_by_store ON users(store_id, created_at);
+      CREATE INDEX roles_by_store ON roles(store_id);
+      -- A world seeded before the role actions existed gets them under its role entry; a new one gets them from the seed.
+      INSERT INTO menu_nodes (id, user_type, parent_id, name, code, uri, icon, sort, agent_type)
+        SELECT id, 3, 215, name, code, NULL, NULL, sort, NULL
+        FROM (SELECT 230 AS id, '添加角色' AS name, 'STORE_ROLE_ADD' AS code, 0 AS sort
+              UNION ALL SELECT 231, '编辑角色', 'STORE_ROLE_EDIT', 1
+              UNION ALL SELECT 232, '删除角色', 'STORE_ROLE_DEL', 2)
+        WHERE EXISTS (SELECT 1 FROM menu_nodes WHERE id = 215)
+          AND NOT EXISTS (SELECT 1 FROM menu_nodes WHERE id IN (230, 231, 232));
+    `,
+  },
+  {
     version: 60,
     name: 'phone change signs and feedback',
     sql: `

@@ -208,7 +208,7 @@ export function seedDemoWorld(repos: Repos, now: number): void {
       ...userBase(account, 3, photo), city: '杭州市', area: '西湖区', address: '北山街28号', store_id: xihu, ...extra,
     })
   hotelUser('13800000003', 3, { sex: 2, is_admin: 1, remark: '西湖大酒店总经理' })
-  const roomService = seedRole(repos, 3, xihu, '客房服务', 'store_room_service', ['STORE_PERSONNEL_WORK', 'STORE_CALL', 'STORE_GUEST_ROOM', 'STORE_MESSAGE'], now)
+  const roomService = seedRole(repos, 3, xihu, '客房服务', 'store_room_service', ROOM_SERVICE_CODES, now)
   const frontDesk = seedRole(repos, 3, xihu, '前台', 'store_front_desk', ['STORE_CALL', 'STORE_GUEST_ROOM', 'STORE_MESSAGE'], now)
   hotelUser('13800000004', 4, { sex: 2, role_id: roomService, work_status: 1, remark: '负责6至8层客房服务' })
   hotelUser('13800000005', 5, { sex: 2, role_id: frontDesk, work_status: 2, remark: '前台早班' })
@@ -246,6 +246,40 @@ export function seedDemoWorld(repos: Repos, now: number): void {
     const elementId = repos.orders.insert(order)
     for (const line of lines) repos.orderLines.insert({ ...line, element_id: elementId })
   }
+  seedPersonnel(repos, now, { xihu, xihuRoles: [roomService, frontDesk], qiantang: stores.get('qiantang')!.storeId })
+}
+
+// Staff of 西湖大酒店 beyond the two demo accounts, so that its staff list pages: newest first, all
+// newer than the demo accounts. Alternately room service and front desk, on and off duty.
+const XIHU_STAFF = ['王芳', '刘洋', '陈静', '杨帆', '黄磊', '周婷', '吴昊', '徐丽', '朱军', '马超', '胡敏', '郭强']
+
+const ROOM_SERVICE_CODES = ['STORE_PERSONNEL_WORK', 'STORE_CALL', 'STORE_GUEST_ROOM', 'STORE_MESSAGE']
+
+/**
+ * The hotels' staff: more members for 西湖大酒店, and 钱塘宾馆 with an administrator, a role and a
+ * member of its own, so that each hotel has staff and roles the other may not touch.
+ */
+function seedPersonnel(repos: Repos, now: number, hotels: { xihu: number; xihuRoles: [number, number]; qiantang: number }): void {
+  const prng = createPrng(20240610)
+  const member = (storeId: number, account: string, username: string, extra: Partial<NewUser>) => {
+    const hotel = repos.stores.findById(storeId)!
+    return repos.users.insert({
+      uuid: prng.uuid(), account, type: 3, username, photo: picturePath('avatars', '1'), sex: 1, remark: '',
+      province: hotel.province, city: hotel.city, area: hotel.area, address: hotel.address,
+      agent_type: null, parent_user_id: null, store_id: storeId, is_admin: 0, role_id: null, work_status: null,
+      created_at: now - 100 * DAY, ...extra,
+    })
+  }
+  XIHU_STAFF.forEach((username, i) =>
+    member(hotels.xihu, `137000001${String(i + 1).padStart(2, '0')}`, username, {
+      photo: picturePath('avatars', String((i % 6) + 1)), sex: (i % 2) + 1,
+      role_id: hotels.xihuRoles[i % 2]!, work_status: (i % 2) + 1, created_at: now - (i + 1) * 3 * DAY,
+    }),
+  )
+
+  member(hotels.qiantang, '13957100002', '钱国平', { is_admin: 1, remark: '钱塘宾馆经理', created_at: now - 75 * DAY })
+  const housekeeping = seedRole(repos, 3, hotels.qiantang, '客房服务', 'store_room_service', ROOM_SERVICE_CODES, now)
+  member(hotels.qiantang, '13957100012', '何佳', { sex: 2, role_id: housekeeping, work_status: 2, photo: picturePath('avatars', '3') })
 }
 
 function seedMenus(repos: Repos): void {

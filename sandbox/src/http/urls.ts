@@ -5,8 +5,25 @@
 export function createPublicUrls(base: () => string) {
   /** "/static/goods/water.svg" → its full address; "" stays "". */
   const absolute = (path: string) => (path === '' ? '' : `${base()}${path}`)
+  // What a picture field may hold: a file of the object storage or one of the sandbox's own pictures,
+  // with no query, no backslash and no part that walks up.
+  const isPicturePath = (path: string) => {
+    const [root, folder, ...rest] = path.split('/')
+    if (root !== '' || (folder !== 'oss' && folder !== 'static') || /[?#\\\p{Cc}]/u.test(path)) return false
+    return rest.length > 0 && rest.every((part) => part !== '' && part !== '.' && part !== '..')
+  }
   return {
     absolute,
+    /**
+     * The path to keep of a picture address a form sent: only the sandbox's own pictures, so that no
+     * page is made to load an outside address; null for any other.
+     */
+    storedPath(address: string): string | null {
+      const prefix = base()
+      if (!address.startsWith(`${prefix}/`)) return null
+      const path = address.slice(prefix.length)
+      return isPicturePath(path) ? path : null
+    },
     /** A stored JSON array of paths → their full addresses. */
     absoluteAll: (pathsJson: string): string[] => (JSON.parse(pathsJson) as string[]).map(absolute),
   }

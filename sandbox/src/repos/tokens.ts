@@ -19,8 +19,12 @@ export function createTokensRepo(db: Db) {
     'UPDATE tokens SET expires_at = min(expires_at, ?) WHERE user_id = ?',
   )
 
+  const removeOfUser = db.prepare<[number]>('DELETE FROM tokens WHERE user_id = ?')
+
   return {
     insert: (token: TokenRow) => void insert.run(token),
+    /** Signs a user out everywhere, before the user is removed. */
+    deleteOfUser: (userId: number) => void removeOfUser.run(userId),
     findByHash: (tokenHash: string) => byHash.get(tokenHash),
     /** Makes the tokens of one user, or of everyone, expire at `at`. */
     expire: (at: number, userId: number | null): number =>

@@ -25,6 +25,20 @@ export interface UserRow {
 
 export type NewUser = Omit<UserRow, 'id' | 'push_cid'>
 
+/** A hotel's staff member (a hotel user who is not its administrator), with the name of its role. */
+export type StaffRow = UserRow & { role_name: string | null }
+
+/** What the administrator keeps of a staff member. */
+export type StaffFields = Pick<UserRow, 'username' | 'sex' | 'account' | 'role_id' | 'photo' | 'remark'>
+
+export interface StaffQuery {
+  storeId: number
+  /** part of the name, or null for everyone */
+  name: string | null
+  limit: number
+  offset: number
+}
+
 export function createUsersRepo(db: Db) {
   const insert = db.prepare<NewUser>(`
     INSERT INTO users (uuid, account, type, username, photo, sex, remark, province, city, area, address,
@@ -44,6 +58,18 @@ export function createUsersRepo(db: Db) {
       SELECT u.id FROM users u JOIN tree ON u.parent_user_id = tree.id WHERE u.type = 2
     )
     SELECT id FROM tree`)
+  const staffOf = `
+    SELECT u.*, r.name AS role_name FROM users u LEFT JOIN roles r ON r.id = u.role_id
+    WHERE u.type = 3 AND u.is_admin = 0 AND u.store_id = @store_id`
+  const staffPage = db.prepare<{ store_id: number; name: string | null; limit: number; offset: number }, StaffRow>(`
+    ${staffOf} AND (@name IS NULL OR instr(u.username, @name) > 0)
+    ORDER BY u.created_at DESC, u.id DESC LIMIT @limit OFFSET @offset`)
+  const staffByUuid = db.prepare<{ store_id: number; uuid: string }, StaffRow>(`${staffOf} AND u.uuid = @uuid`)
+  const updateStaff = db.prepare<StaffFields & { id: number }>(`
+    UPDATE users SET username = @username, sex = @sex, account = @account, role_id = @role_id, photo = @photo, remark = @remark
+    WHERE id = @id`)
+  const remove = db.prepare<[number]>('DELETE FROM users WHERE id = ?')
+  const withRole = db.prepare<[number], number>('SELECT count(*) FROM users WHERE role_id = ?').pluck()
 
   return {
     insert: (user: NewUser): number => Number(insert.run(user).lastInsertRowid),
@@ -54,5 +80,12 @@ export function createUsersRepo(db: Db) {
     /** Moves the account to another phone number. */
     setAccount: (id: number, account: string) => void updateAccount.run(account, id),
     agentTreeIds: (agentUserId: number): number[] => agentTree.all(agentUserId).map((row) => row.id),
+    /** One page of a hotel's staff, newest first. */
+    listStaff: ({ storeId, name, limit, offset }: StaffQuery) => staffPage.all({ store_id: storeId, name, limit, offset }),
+    /** A staff member of the hotel; another hotel's, the administrator and unknown ids alike read as none. */
+    findStaff: (storeId: number, uuid: string) => staffByUuid.get({ store_id: storeId, uuid }),
+    updateStaff: (id: number, fields: StaffFields) => void updateStaff.run({ ...fields, id }),
+    delete: (id: number) => void remove.run(id),
+    countWithRole: (roleId: number): number => withRole.get(roleId) ?? 0,
   }
 }

@@ -1,0 +1,64 @@
+import { badInput, conflict, forbidden, notFound } from '../http/errors'
+import type { PublicUrls } from '../http/urls'
+import type { Repos } from '../repos'
+import type { StaffFields, StaffRow } from '../repos/users'
+import type { Caller } from './caller'
+import { hotelRole } from './roles'
+
+/** A new staff member starts off duty; the duty page sets it. */
+export const OFF_DUTY = 2
+
+const WORK_STATUS_NAMES: Record<number, string> = { 1: '上班', 2: '下班' }
+
+/** The hotel whose staff and roles the caller keeps: always its own, never one it names. */
+export function ownHotel(caller: Caller): number {
+  if (caller.user.type !== 3 || caller.user.store_id === null) throw forbidden('暂无权限')
+  return caller.user.store_id
+}
+
+/** A staff member of the hotel; another hotel's, the administrator and unknown ids alike read as none. */
+export function findStaff(repos: Repos, storeId: number, uuid: string): StaffRow {
+  const staff = repos.users.findStaff(storeId, uuid)
+  if (staff === undefined) throw notFound('人员不存在')
+  return staff
+}
+
+export interface StaffForm {
+  name: string
+  sex: number
+  account: string
+  role_id: number
+  photo: string
+  remark?: string
+}
+
+/**
+ * What to keep of a staff form. The phone number is the one the member signs in with, so no other
+ * account may hold it; the role must be one of this hotel's; the photo one of the sandbox's pictures.
+ */
+export function staffFields(repos: Repos, urls: PublicUrls, storeId: number, form: StaffForm, memberId?: number): StaffFields {
+  const holder = repos.users.findByAccount(form.account)
+  if (holder !== undefined && holder.id !== memberId) throw conflict('该手机号已被其他账号使用')
+  hotelRole(repos, storeId, form.role_id)
+  const photo = urls.storedPath(form.photo)
+  if (photo === null) throw badInput('图片地址不正确')
+  return { username: form.name, sex: form.sex, account: form.account, role_id: form.role_id, photo, remark: form.remark ?? '' }
+}
+
+export function presentStaff(staff: StaffRow, urls: PublicUrls) {
+  const workStatus = staff.work_status ?? OFF_DUTY
+  return {
+    user_uuid: staff.uuid,
+    id: staff.id,
+    name: staff.username,
+    sex: staff.sex,
+    role_id: staff.role_id,
+    role_name: staff.role_name ?? '',
+    account: staff.account,
+    photo: urls.absolute(staff.photo),
+    remark: staff.remark,
+    created_at: staff.created_at,
+    work_status: workStatus,
+    work_status_name: WORK_STATUS_NAMES[workStatus] ?? '',
+  }
+}

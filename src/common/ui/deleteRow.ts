@@ -1,0 +1,18 @@
+import type { Envelope } from '@/api'
+import { showModal } from '@/platform/feedback'
+import { myToast } from './util'
+
+/**
+ * The lists' delete step: asks first in a modal dialog with a cancel button, then sends the
+ * deletion and shows the reply's message. Resolves whether it was deleted; nothing is sent on cancel,
+ * and a refusal has shown the client's toast.
+ */
+export async function deleteAfterAsking(question: string, remove: () => Promise<Envelope<unknown>>): Promise<boolean> {
+  if (!(await showModal({ content: question }))) return false
+  try {
+    myToast((await remove()).message)
+    return true
+  } catch {
+    return false
+  }
+}

@@ -1,0 +1,2 @@
+export { default as ListSearchBar } from './ListSearchBar.vue'
+export type { ListSearchBarProps } from './types'
