@@ -16,8 +16,10 @@ import { clientErrorHandler, frameworkErrors, installEnvelope } from './plugins/
 import { createRequestLog, installRequestLog } from './plugins/request-log'
 import { createRepos } from './repos'
 import { authRoutes } from './routes/auth'
+import { goodsRoutes, opsGoodsRoutes } from './routes/goods'
 import { guestRoutes } from './routes/guest'
 import { imRoutes } from './routes/im'
+import { merchantRoutes } from './routes/merchant'
 import { opsOverviewRoutes } from './routes/ops'
 import { orderRoutes } from './routes/orders'
 import { ossSignatureRoutes, ossStorage } from './routes/oss'
@@ -128,13 +130,14 @@ export async function buildApp(config: SandboxConfig, options: AppOptions = {}):
       await api.register(async (signedIn) => {
         installAuth(signedIn, repos, ctx.tokens)
         for (const routes of [userRoutes, imRoutes, orderRoutes, storeRoutes, ossSignatureRoutes]) await signedIn.register(routes, { ctx })
+        for (const routes of [goodsRoutes, merchantRoutes]) await signedIn.register(routes, { ctx })
       })
     },
     { prefix: '/api' },
   )
   // The operator page, where a person plays the backend's staff: this machine only, from its own page.
   // Each area's section adds its routes plugin to this list.
-  const opsRoutes = [opsOverviewRoutes]
+  const opsRoutes = [opsOverviewRoutes, opsGoodsRoutes]
   await app.register(
     async (ops) => {
       ops.addHook('onRoute', requireSchemas)

@@ -1,5 +1,6 @@
 import type { Repos } from '../repos'
 import type { NewUser } from '../repos/users'
+import { sha256 } from '../services/hash'
 import { CANCEL_REASONS, OrderStatus } from '../services/order-status'
 import { menuTrees } from './menu-data'
 import { createPrng, type Prng } from './prng'
@@ -246,6 +247,16 @@ export function seedDemoWorld(repos: Repos, now: number): void {
     const elementId = repos.orders.insert(order)
     for (const line of lines) repos.orderLines.insert({ ...line, element_id: elementId })
   }
+  seedPrinters(repos, now)
+}
+
+/** 钱塘小卖部 has set its receipt printer up; 西湖便利店 has not. */
+function seedPrinters(repos: Repos, now: number): void {
+  const shop = repos.shops.findByUser(repos.users.findByAccount('13800000008')!.id)!
+  repos.printers.save({
+    shop_id: shop.shop_id, name: '前台打印机', number: '918500123', secret_hash: sha256('qtPrinterKey2024'),
+    size: '58', status: 1, template: 1, updated_at: now - 30 * DAY,
+  })
 }
 
 function seedMenus(repos: Repos): void {
