@@ -61,7 +61,7 @@ export default defineConfig({
       url: `http://localhost:${APP_PORT}/`,
       reuseExistingServer: false,
       timeout: 180_000,
-      env: { VITE_API_URL: sandboxUrl, VITE_API_PREFIX: '/api/', VITE_IM_APP_ID: 'sandbox', VITE_APP_ID: 'com.tovani.assistant' },
+      env: { VITE_API_URL: sandboxUrl, VITE_API_PREFIX: '/api/', VITE_IM_APP_ID: 'sandbox', VITE_APP_ID: 'com.tovani.assistant', VITE_OSS_BUCKET_URL: `${sandboxUrl}/oss` },
     },
   ],
 })

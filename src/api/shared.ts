@@ -1,11 +1,12 @@
 import type { UpgradeInfo } from '@/common'
 import { endpoint } from './endpoint'
+import { readCategories, type MerchantCategory } from './goods'
 import { arrayReply, recordReply } from './readers'
 import type { MenuNode, UserInfoRecord } from './types'
 
 /** The shared catalogue, installed on every page as `$api`. */
 export const sharedApi = {
-  GetShopCatList: endpoint('GET', 'app/shop_category_list'),
+  GetShopCatList: endpoint<Record<string, never>, MerchantCategory[]>('GET', 'app/shop_category_list', { read: readCategories }),
   // asked by the upload itself, which shows its own indicator and failure
   GetAliOss: endpoint<{ catalog?: string }, Partial<OssGrant>>('POST', 'app/ali_oss_signature', {
     options: { loading: false, errToast: { errShow: false } },

@@ -33,3 +33,19 @@ export {
   type StatusLook,
 } from './order'
 export { reuseRows } from './rows'
+export {
+  GOODS_TABS,
+  GOODS_SORTS,
+  GOODS_SWIPE_BUTTONS,
+  nextDirection,
+  goodsBanner,
+  isSoldOut,
+  saleHours,
+  toggledStatus,
+  shelfQuestion,
+  offeredGoodsButtons,
+  shelfChangeLeavesTab,
+  editLeavesTab,
+  type GoodsTab,
+  type GoodsAction,
+} from './goods'

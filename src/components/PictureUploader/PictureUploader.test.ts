@@ -16,7 +16,9 @@ function mountWith(modelValue: string[]) {
 
 /** What the uploader hands over after the user chose pictures. */
 async function choose(wrapper: ReturnType<typeof mountWith>, ...names: string[]) {
-  wrapper.findComponent(Uploader).vm.$emit('afterRead', names.map(picture))
+  // the kit calls its `afterRead` function property (it emits no event for it)
+  const afterRead = wrapper.findComponent(Uploader).props('afterRead') as (items: ReturnType<typeof picture>[]) => unknown
+  await afterRead(names.map(picture))
   await flushPromises()
 }
 
