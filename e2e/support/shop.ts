@@ -23,9 +23,14 @@ export function goodsRow(page: Page, name: string) {
   return topPage(page).locator('.goods-list__row', { has: page.locator('.goods-row__name', { hasText: name }) })
 }
 
+/** A row of a form, by its title. */
+export function formRow(page: Page, title: string) {
+  return topPage(page).locator('.van-cell', { has: page.locator('.van-cell__title', { hasText: new RegExp(`^${title}$`) }) })
+}
+
 /** Opens the picker of a form row, chooses an entry and confirms it. */
-export async function pick(page: Page, field: string, choice: string) {
-  await topPage(page).getByLabel(field, { exact: true }).click()
+export async function pick(page: Page, row: string, choice: string) {
+  await formRow(page, row).click()
   const picker = page.locator('.van-popup:visible .van-picker')
   const item = picker.locator('.van-picker-column__item', { hasText: new RegExp(`^${choice}$`) })
   await item.click()
