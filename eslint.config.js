@@ -4,7 +4,7 @@ import pluginVue from 'eslint-plugin-vue'
 import globals from 'globals'
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'dist-*/**', 'node_modules/**', '.sandbox-data/**', 'test-results/**', 'playwright-report/**', 'components.d.ts'] },
+  { ignores: ['dist/**', 'dist-*/**', 'node_modules/**', '.sandbox-data/**', 'test-results/**', 'playwright-report/**', 'components.d.ts', 'android/**', 'ios/**'] },
   js.configs.recommended,
   // Type-aware: a promise nobody awaits or catches, or one passed where a plain callback is due, is an error.
   ...tseslint.configs.recommendedTypeChecked,

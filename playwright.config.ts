@@ -61,7 +61,8 @@ export default defineConfig({
       url: `http://localhost:${APP_PORT}/`,
       reuseExistingServer: false,
       timeout: 180_000,
-      env: { VITE_API_URL: sandboxUrl, VITE_API_PREFIX: '/api/', VITE_IM_APP_ID: 'sandbox', VITE_APP_ID: 'com.tovani.assistant', VITE_OSS_BUCKET_URL: `${sandboxUrl}/oss` },
+      // push on: a browser has no push client id, the journeys' fake shell has one
+      env: { VITE_API_URL: sandboxUrl, VITE_API_PREFIX: '/api/', VITE_IM_APP_ID: 'sandbox', VITE_APP_ID: 'com.tovani.assistant', VITE_PUSH_ENABLED: 'true', VITE_OSS_BUCKET_URL: `${sandboxUrl}/oss` },
     },
   ],
 })

@@ -12,6 +12,7 @@ interface ImportMetaEnv {
   readonly VITE_AMAP_URL?: string
   readonly VITE_MAP_TILE_URL?: string
   readonly VITE_SIGN_RETURN_URL?: string
+  readonly VITE_PUSH_ENABLED?: string
   /** browser journeys only: record the lifecycle and expose the host as `window.__host` */
   readonly VITE_HOST_TRACE?: string
 }

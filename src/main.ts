@@ -5,36 +5,46 @@ import { globalMix, myNavigateTo, myToast, type MsgTipOptions } from '@/common/u
 import { entryPage, presets } from '@/config'
 import { showToast } from '@/platform/feedback'
 import { createBrowserHistory, createHost, installHost } from '@/platform/host'
+import { isNativeShell, loadNativeShell, type NativeShell } from '@/platform/native'
 import { loadPage } from '@/pages'
 import './styles/base.css'
 
 // In development, desktop browsers drag swipe rows with the mouse as a phone does with a finger.
 if (import.meta.env.DEV) void import('@vant/touch-emulator')
 
-const host = installHost(createHost({ history: createBrowserHistory(), loadPage, toast: showToast }))
-const app = createApp(App, { host })
+/** Makes the page host and the app, and opens the first page; in the phone's shell, with the shell's side. */
+function start(shell: NativeShell | null) {
+  const host = installHost(createHost({ history: createBrowserHistory(), loadPage, toast: showToast, appState: shell?.appState }))
+  shell?.attachHost(host)
+  const app = createApp(App, { host })
 
-// An expired login has cleared the session: the sign-in page replaces everything that was open.
-configureHttp({ onExpired: () => host.reLaunch(entryPage) })
+  // An expired login has cleared the session: the sign-in page replaces everything that was open.
+  configureHttp({ onExpired: () => host.reLaunch(entryPage) })
 
-// A page's hook or handler that throws is reported here; the app goes on.
-app.config.errorHandler = (error, _instance, info) => {
-  console.error(`[app] ${info}:`, error)
+  // A page's hook or handler that throws is reported here; the app goes on.
+  app.config.errorHandler = (error, _instance, info) => {
+    console.error(`[app] ${info}:`, error)
+  }
+
+  // The kit's components are installed on demand by the build (one stylesheet each).
+  Object.assign(app.config.globalProperties, {
+    $myToast: myToast,
+    $myNavigateTo: myNavigateTo,
+    $var: presets,
+    $api: sharedApi,
+    // the confirm dialog loads with its first use
+    $msgTip: (options?: MsgTipOptions) => import('@/common/ui/msgTip').then((tip) => tip.$msgTip(options)),
+  })
+  app.mixin(globalMix)
+
+  // Browser journeys (built with VITE_HOST_TRACE) navigate as a page would.
+  if (import.meta.env.VITE_HOST_TRACE) (window as { __host?: unknown }).__host = host
+
+  // The first page is made before the app mounts, so the first render already draws it.
+  void host.start().then(() => app.mount('#app'))
 }
 
-// The kit's components are installed on demand by the build (one stylesheet each).
-Object.assign(app.config.globalProperties, {
-  $myToast: myToast,
-  $myNavigateTo: myNavigateTo,
-  $var: presets,
-  $api: sharedApi,
-  // the confirm dialog loads with its first use
-  $msgTip: (options?: MsgTipOptions) => import('@/common/ui/msgTip').then((tip) => tip.$msgTip(options)),
-})
-app.mixin(globalMix)
-
-// Browser journeys (built with VITE_HOST_TRACE) navigate as a page would.
-if (import.meta.env.VITE_HOST_TRACE) (window as { __host?: unknown }).__host = host
-
-// The first page is made before the app mounts, so the first render already draws it.
-void host.start().then(() => app.mount('#app'))
+// In the shell its native side loads first: the host hears the app's pause and resume from it,
+// and Android's back button drives the host.
+if (isNativeShell()) void loadNativeShell().then(start)
+else start(null)

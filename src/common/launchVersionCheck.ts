@@ -6,12 +6,12 @@ import { getUpdater } from '@/platform/update'
 import { versionUpdates } from './versionUpdate'
 
 /** The version check of a cold launch, wired to this phone; loaded once the first page is up. */
-export function launchVersionCheck(): Promise<unknown> {
+export async function launchVersionCheck(): Promise<unknown> {
   const system = getSystemInfo()
   return versionUpdates({
     check: () => sharedApi.CheckAppUpgrade({ appid: system.appId, version: system.versionName }),
     os: system.os,
-    updater: getUpdater(),
+    updater: await getUpdater(),
     modal: showModal,
     appStoreUrl: settings.appStoreUrl,
   })

@@ -1,7 +1,7 @@
 import type { Envelope } from '@/api/types'
 import type { OperatingSystem } from '@/platform/device'
 import type { ModalOptions } from '@/platform/feedback'
-import type { AppUpdater } from '@/platform/update'
+import { isSafePackageUrl, type AppUpdater } from '@/platform/update'
 
 /** The reply of `app/check_app_upgrade`. */
 export interface UpgradeInfo {
@@ -32,11 +32,6 @@ export type VersionCheckOutcome =
   | 'no-answer'
 
 const SORRY = '很遗憾'
-
-/** Only a package fetched over TLS may be installed: one fetched in the clear could be swapped in transit. */
-function isSafePackageUrl(url: string | undefined): url is string {
-  return typeof url === 'string' && url.startsWith('https://')
-}
 
 /** Asks the backend for a newer version and offers it: Android installs the package, other systems open the store. */
 export async function versionUpdates(deps: VersionCheckDeps): Promise<VersionCheckOutcome> {

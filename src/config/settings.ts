@@ -31,4 +31,6 @@ export const settings = {
   mapTileUrl: env.VITE_MAP_TILE_URL ?? '',
   /** the page the signing service returns to */
   signReturnUrl: env.VITE_SIGN_RETURN_URL ?? '',
+  /** the native shells carry the push service's configuration, so the phone has a push client id */
+  pushEnabled: env.VITE_PUSH_ENABLED === 'true',
 } as const

@@ -1,18 +1,10 @@
+import { byPlatform } from '@/platform/native'
+import { writeWebClipboard } from './web'
+
+const clipboard = byPlatform(writeWebClipboard, () => import('./native').then((native) => native.writeNativeClipboard))
+
 /** Puts text on the phone's clipboard. */
 export async function setClipboardData(text: string): Promise<void> {
-  if (navigator.clipboard && window.isSecureContext) {
-    await navigator.clipboard.writeText(text)
-    return
-  }
-  // Pages served over plain http (a phone on the LAN) have no Clipboard API.
-  const area = document.createElement('textarea')
-  area.value = text
-  area.setAttribute('readonly', '')
-  area.style.position = 'fixed'
-  area.style.opacity = '0'
-  document.body.appendChild(area)
-  area.select()
-  const copied = document.execCommand('copy')
-  area.remove()
-  if (!copied) throw new Error('copy refused')
+  const write = await clipboard()
+  await write(text)
 }

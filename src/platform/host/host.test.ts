@@ -3,7 +3,11 @@ import { defineComponent, h, nextTick } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createMemoryHistory, type RouterHistory } from 'vue-router'
 import type { PagePath, RouteConfig } from '@/config'
+import { createNativeAppStateSource } from '@/platform/native/appState'
+import { pluginEvents } from '@/test/capacitor'
+import type { AppStateSource } from './appState'
 import { createHost, type Host } from './host'
+import { createHostHistory } from './history'
 import { onHide, onLoad, onReachBottom, onReady, onShow, onUnload, usePage, type PageHandle } from './lifecycle'
 import PageHost from './PageHost.vue'
 
@@ -64,9 +68,11 @@ interface FixtureOptions {
   throwIn?: { path: string; hook: Hook }
   /** runs when this page is shown, after the pages closed by the same step have been told */
   alsoOnShow?: { path: string; run: () => void }
+  /** where the app going to the background comes from. @default one that `setAppActive` drives */
+  appState?: AppStateSource
 }
 
-async function startHost({ slow = [], throwIn, alsoOnShow }: FixtureOptions = {}): Promise<Fixture> {
+async function startHost({ slow = [], throwIn, alsoOnShow, appState }: FixtureOptions = {}): Promise<Fixture> {
   const log: string[] = []
   const errors: unknown[] = []
   const handles = new Map<string, PageHandle>()
@@ -83,10 +89,10 @@ async function startHost({ slow = [], throwIn, alsoOnShow }: FixtureOptions = {}
     })
   }
   const host = createHost({
-    history,
+    history: createHostHistory(history),
     loadPage,
     toast: (text) => log.push(`toast ${text}`),
-    appState: {
+    appState: appState ?? {
       active: () => active,
       subscribe: (next) => {
         listener = next
@@ -265,6 +271,50 @@ describe('the app in the background', () => {
     f.setAppActive(false)
     f.setAppActive(false)
     f.setAppActive(true)
+    expect(f.log).toEqual([`${DETAIL} onHide`, `${DETAIL} onShow`])
+  })
+})
+
+describe("the phone's back button", () => {
+  it('goes back a page from an inner page', async () => {
+    const f = await onDetail()
+    expect(await f.host.pressBack()).toBe(true)
+    await f.settle()
+    expect(f.stackPaths()).toEqual([WORKS, LIST])
+    expect(f.history.location).toBe(LIST)
+  })
+
+  it('says so on a page from which back leaves the app, and stays', async () => {
+    const f = await onDetail()
+    await f.host.switchTab(HOME)
+    await f.settle()
+    f.log.length = 0
+    expect(await f.host.pressBack()).toBe(false)
+    await f.settle()
+    expect(f.stackPaths()).toEqual([HOME])
+    expect(f.log).toEqual([])
+  })
+
+  it('waits for a page still opening, and goes back from it', async () => {
+    const f = await onDetail({ slow: [AGREEMENT] })
+    await f.host.switchTab(HOME)
+    const opening = f.host.navigateTo(AGREEMENT)
+    const back = f.host.pressBack()
+    await flushPromises()
+    f.finishLoading(AGREEMENT)
+    await opening
+    expect(await back).toBe(true)
+    await f.settle()
+    expect(f.stackPaths()).toEqual([HOME])
+  })
+})
+
+describe("the native shell's pause and resume", () => {
+  it("reach the top page's onHide and onShow", async () => {
+    const app = pluginEvents()
+    const f = await onDetail({ appState: createNativeAppStateSource(app) })
+    app.emit('pause')
+    app.emit('resume')
     expect(f.log).toEqual([`${DETAIL} onHide`, `${DETAIL} onShow`])
   })
 })

@@ -1,8 +1,7 @@
 import { markRaw, shallowReactive, type Component } from 'vue'
-import type { RouterHistory } from 'vue-router'
 import { entryPage, findRoute, homeTab, type PageUrl, type RouteConfig } from '@/config'
 import { createAppStateSource, type AppStateSource } from './appState'
-import { createHostHistory, type UserMove } from './history'
+import type { HostHistory, UserMove } from './history'
 import { callHook, createPageContext, type PageContext, type PageQuery } from './lifecycle'
 import { createPageStack, type PageStackState, type StackPage, type Transition } from './pageStack'
 
@@ -33,8 +32,8 @@ export const hostMessages = {
 } as const
 
 export interface HostOptions {
-  /** vue-router's web history in the app, its memory history in tests */
-  history: RouterHistory
+  /** the browser's history in the app (`createBrowserHistory`), vue-router's memory history in tests (`createHostHistory`) */
+  history: HostHistory
   loadPage: PageLoader
   /** says why a page cannot open */
   toast: (text: string) => void
@@ -72,7 +71,7 @@ const newLaunch = () => `${Date.now().toString(36)}-${++launches}`
 export function createHost(options: HostOptions) {
   const state = shallowReactive<MutableState>({ tabs: [], activeTab: null, pages: [] })
   const stack = createPageStack<PageEntry>(state)
-  const history = createHostHistory(options.history)
+  const { history } = options
   const appState = options.appState ?? createAppStateSource()
   const { loadPage, toast } = options
 
@@ -245,6 +244,16 @@ export function createHost(options: HostOptions) {
     })
   }
 
+  /** The phone's back button: goes back a page and resolves true, or resolves false on a page from which back leaves the app. */
+  function pressBack(): Promise<boolean> {
+    return enqueue(async () => {
+      const top = stack.top()
+      if (!top || top.route.isQuit) return false
+      await doBack(1)
+      return true
+    })
+  }
+
   /** The browser's own back and forward buttons. */
   function onUserMove(move: UserMove): Promise<void> {
     userMoves += 1
@@ -314,6 +323,7 @@ export function createHost(options: HostOptions) {
     reLaunch,
     switchTab,
     navigateBack,
+    pressBack,
     start,
     stop,
     pageMounted,

@@ -4,14 +4,18 @@ import { getStorage } from '@/platform/storage'
 
 const api = vi.hoisted(() => ({
   SetLogin: vi.fn(),
+  SetPushCid: vi.fn(),
   Getuserinfo: vi.fn(),
   GetMenu: vi.fn(),
 }))
 vi.mock('@/api', async (original) => ({
   ...(await original<typeof import('@/api')>()),
-  loginApi: { SetLogin: api.SetLogin },
+  loginApi: { SetLogin: api.SetLogin, SetPushCid: api.SetPushCid },
   sharedApi: { Getuserinfo: api.Getuserinfo, GetMenu: api.GetMenu },
 }))
+// the phone's push client id, as a phone with one hands it over
+const push = vi.hoisted(() => ({ sendPushClientId: vi.fn((send: (cid: string) => Promise<unknown>) => send('cid-1')) }))
+vi.mock('@/platform/push', () => push)
 
 const { signIn } = await import('./signIn')
 
@@ -35,6 +39,7 @@ describe('signIn', () => {
     expect(getStorage('userInfo')).toEqual(login)
     expect(getStorage('menuList')).toEqual(menu)
     await vi.waitFor(() => expect(getStorage('rUserInfo')).toEqual(user))
+    await vi.waitFor(() => expect(api.SetPushCid).toHaveBeenCalledWith({ cid: 'cid-1' }))
   })
 
   it('asks nothing more when the code is refused', async () => {
@@ -52,6 +57,7 @@ describe('signIn', () => {
     api.GetMenu.mockReturnValue(fails())
     expect(await signIn('13800000006', '123456')).toBe(false)
     expect(stored()).toEqual([undefined, undefined, undefined, undefined])
+    expect(push.sendPushClientId).not.toHaveBeenCalled()
   })
 
   it("still opens the home tab when only the user information fails, without the earlier user's record", async () => {

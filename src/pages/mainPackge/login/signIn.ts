@@ -25,6 +25,8 @@ export async function signIn(account: string, code: string): Promise<boolean> {
   try {
     const menu = await sharedApi.GetMenu()
     saveMenuList(menu.data)
+    // where to push to this phone goes to the backend in the background
+    void import('@/platform/push').then((push) => push.sendPushClientId((cid) => loginApi.SetPushCid({ cid }))).catch(() => undefined)
     return true
   } catch {
     await userInfo
