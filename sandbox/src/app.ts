@@ -17,8 +17,10 @@ import { createRequestLog, installRequestLog } from './plugins/request-log'
 import { createRepos } from './repos'
 import { accountRoutes, opsAccountRoutes } from './routes/account'
 import { authRoutes } from './routes/auth'
+import { goodsRoutes, opsGoodsRoutes } from './routes/goods'
 import { guestRoutes } from './routes/guest'
 import { imRoutes } from './routes/im'
+import { merchantRoutes } from './routes/merchant'
 import { opsOverviewRoutes } from './routes/ops'
 import { orderRoutes } from './routes/orders'
 import { ossSignatureRoutes, ossStorage } from './routes/oss'
@@ -134,13 +136,14 @@ export async function buildApp(config: SandboxConfig, options: AppOptions = {}):
         for (const routes of [userRoutes, imRoutes, orderRoutes, storeRoutes, ossSignatureRoutes]) await signedIn.register(routes, { ctx })
         await signedIn.register(accountRoutes, { ctx })
         for (const routes of [personnelRoutes, roleRoutes]) await signedIn.register(routes, { ctx })
+        for (const routes of [goodsRoutes, merchantRoutes]) await signedIn.register(routes, { ctx })
       })
     },
     { prefix: '/api' },
   )
   // The operator page, where a person plays the backend's staff: this machine only, from its own page.
   // Each area's section adds its routes plugin to this list.
-  const opsRoutes = [opsOverviewRoutes, opsAccountRoutes]
+  const opsRoutes = [opsOverviewRoutes, opsAccountRoutes, opsGoodsRoutes]
   await app.register(
     async (ops) => {
       ops.addHook('onRoute', requireSchemas)

@@ -165,6 +165,7 @@ const ROUTES: [route: string, account: string | null, valid: Fields, malformed: 
     [{ guest_name: '\u202E张先生' }, '称呼含有无法识别的字符'],
   ]],
   ['GET /api/guest/orders/1', null, { key: 'k' }, [[{ key: undefined }, '订单不存在']]],
+  ...goodsRoutes(),
   ['POST /__test/reset', null, {}, [['"reset"', MALFORMED]]],
   ['GET /__test/requests', null, { since: 0 }, [[{ since: 'yesterday' }, 'since must be Unix milliseconds']]],
   ['POST /__test/orders', null, { order_status: 1 }, [
@@ -179,6 +180,66 @@ const ROUTES: [route: string, account: string | null, valid: Fields, malformed: 
   ['GET /__test/account/users/13800000001', null, {}, []],
   ['POST /__test/account/sms_resend', null, { account: ACCOUNTS.merchant }, [[{ account: '138' }, 'account must be a phone number']]],
 ]
+
+/** The merchant's goods, shop settings and printer, as their screens send them. */
+function goodsRoutes(): typeof ROUTES {
+  const form = {
+    goods_name: '矿泉水', shop_category_id: 1, shop_category_name: '便利超市', goods_category_id: 2, goods_category_name: '饮料酒水',
+    status: '1', status_name: '上架', price: '12.5', stock: '20', spce: '瓶', is_open_time: 1, start_open_time: '09:00',
+    end_open_time: '18:00', describe: '', picture: '',
+  }
+  const printer = { name: '前台打印机', number: '918500', secret: 'key_2024', size: '58', status: 1, template: 1 }
+  return [
+    ['GET /api/app/shop_goods_list', ACCOUNTS.merchant, { page: 1, goods_name: '', status: 1, audit: 1, order_type: 'sell_num', order_by: 'desc' }, [
+      [{ page: 0 }, '页码不正确'],
+      [{ status: 3 }, '上架状态不正确'],
+      [{ audit: -1 }, '审核状态不正确'],
+      [{ order_type: 'price' }, '排序方式不正确'],
+      [{ order_by: 'up' }, '排序方式不正确'],
+      [{ goods_category_id: '1e3' }, '商品类别不正确'],
+      [{ goods_name: '水'.repeat(21) }, '商品名称不能超过20个字'],
+    ]],
+    ['GET /api/app/shop_goods_show', ACCOUNTS.merchant, { id: 1 }, [[{ id: undefined }, '商品不存在']]],
+    ['POST /api/app/shop_goods_add', ACCOUNTS.merchant, form, [
+      [{ goods_name: ' ' }, '请填写商品名称'],
+      [{ goods_name: '水'.repeat(21) }, '商品名称不能超过20个字'],
+      [{ price: '12.505' }, '商品价格可包含2位小数，最高99999.99'],
+      [{ price: '12,5' }, '商品价格可包含2位小数，最高99999.99'],
+      [{ price: '' }, '请填写商品价格'],
+      [{ stock: '1000' }, '商品库存须为0至999的整数'],
+      [{ stock: '' }, '商品库存须为0至999的整数'],
+      [{ spce: '大瓶装' }, '商品单位不能超过2个字'],
+      [{ status: '3' }, '请选择商品状态'],
+      [{ shop_category_id: '' }, '请选择商家类别'],
+      [{ start_open_time: '25:00' }, '开始时间不正确'],
+      [{ describe: '介'.repeat(201) }, '商品介绍不能超过200个字'],
+      [{ picture: 'a,b,c,d,e' }, '商品图片最多4张'],
+    ]],
+    ['PUT /api/app/shop_goods_edit', ACCOUNTS.merchant, { ...form, id: 1 }, [[{ id: undefined }, '商品不存在']]],
+    ['DELETE /api/app/shop_goods_del', ACCOUNTS.merchant, { id: [999999] }, [
+      [{ id: [] }, '请选择商品'],
+      [{ id: 3 }, '请选择商品'],
+      [{ id: ['x'] }, '商品不存在'],
+    ]],
+    ['PUT /api/app/shop_goods_status', ACCOUNTS.merchant, { id: [999999], status: 2 }, [[{ status: 0 }, '上架状态不正确']]],
+    ['GET /api/app/shop_category_list', ACCOUNTS.merchant, { is_count_good: 1 }, [[{ is_count_good: 2 }, '参数不正确']]],
+    ['PUT /api/app/shop_setting', ACCOUNTS.merchant, { state: 3, model: 1, start_time: '09:00', end_time: '18:00' }, [
+      [{ state: 0 }, '请选择店铺状态'],
+      [{ model: 4 }, '请选择营业模式'],
+      [{ start_time: '9:00' }, '开始时间不正确'],
+      [{ end_time: undefined }, '结束时间不正确'],
+    ]],
+    ['POST /api/app/shop/mp/get_printer', ACCOUNTS.merchant, {}, [['[1]', MALFORMED]]],
+    ['POST /api/app/shop/mp/editor_printer', ACCOUNTS.merchant, printer, [
+      [{ name: '前台-1' }, '请正确输入名称'],
+      [{ number: '' }, '请正确输入账号'],
+      [{ secret: 'key-2024' }, '请正确输入密码'],
+      [{ size: '80' }, '请正确输入尺寸'],
+      [{ status: 2 }, '状态不正确'],
+    ]],
+    ['GET /__test/goods', null, { id: 1 }, [[{ id: 'x' }, 'id must be an id']]],
+  ]
+}
 
 describe('numbers', () => {
   it.each(['0x10', '1e3', ' 12', '12 ', '+12', '-12', '1.5', '１２', 'true'])('refuses %j as an id in a query', async (element_id) => {

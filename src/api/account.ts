@@ -1,5 +1,5 @@
 import { endpoint } from './endpoint'
-import { arrayReply, recordReply } from './readers'
+import { recordReply } from './readers'
 
 /** A merchant's shop as the account summary carries it. */
 export interface AccountShop {
@@ -42,11 +42,6 @@ export interface AccountSummary {
 }
 
 /** A merchant category: the first level of the category list. */
-export interface MerchantCategory {
-  id: number
-  name: string
-}
-
 /** Step 1 sends the current number's code and no sign; step 2 the new number's code and step 1's sign. */
 export interface UpdateMobileRequest {
   account: string
@@ -66,6 +61,5 @@ export interface FeedbackRequest {
 export const accountApi = {
   myCenter: endpoint<Record<string, never>, Partial<AccountSummary>>('GET', 'app/my_center', { read: recordReply() }),
   updateMobile: endpoint<UpdateMobileRequest, Partial<{ sign: string }>>('PUT', 'app/update_mobile', { read: recordReply() }),
-  shopCategoryList: endpoint<{ pid: number }, MerchantCategory[]>('GET', 'app/shop_category_list', { read: arrayReply<MerchantCategory>() }),
   feedback: endpoint<FeedbackRequest>('POST', 'app/feedback'),
 }

@@ -34,3 +34,19 @@ export {
 } from './order'
 export { reuseRows } from './rows'
 export { SEX_OPTIONS, sexLabel, REMARK_MAX } from './staff'
+export {
+  GOODS_TABS,
+  GOODS_SORTS,
+  GOODS_SWIPE_BUTTONS,
+  nextDirection,
+  goodsBanner,
+  isSoldOut,
+  saleHours,
+  toggledStatus,
+  shelfQuestion,
+  offeredGoodsButtons,
+  shelfChangeLeavesTab,
+  editLeavesTab,
+  type GoodsTab,
+  type GoodsAction,
+} from './goods'

@@ -48,17 +48,25 @@ async function loadStore() {
   await loadShop()
 }
 
+const BUSINESS_DAYS = { 2: '周一至周五', 3: '法定工作日' }
+
 function describeShop(shop) {
   if (!shop) return '这家酒店还没有店铺'
-  const state = { 1: '营业中', 2: '已打烊', 3: `营业时间 ${shop.start_time}-${shop.end_time}` }[shop.state] ?? ''
-  return `${state}，商家需在${shop.timer}分钟内接单`
+  const days = BUSINESS_DAYS[shop.model] ? `（${BUSINESS_DAYS[shop.model]}）` : ''
+  const hours = `营业时间 ${shop.start_time}-${shop.end_time}${days}`
+  if (!shop.open) return shop.state === 3 ? `${hours}，现在不在营业时间，暂不接单` : '店铺已打烊，暂不接单'
+  return `${shop.state === 3 ? hours : '营业中'}，商家需在${shop.timer}分钟内接单`
 }
 
+// A shop that is not open now offers no goods and takes no order.
 async function loadShop() {
   const shop = shopList.find((s) => String(s.shop_id) === $('shop').value)
+  const closed = shop !== undefined && !shop.open
   $('shop-info').textContent = describeShop(shop)
   basket.clear()
-  goodsList = shop ? await api(`goods?shop_id=${shop.shop_id}`) : []
+  goodsList = shop && !closed ? await api(`goods?shop_id=${shop.shop_id}`) : []
+  $('goods-card').hidden = closed
+  $('checkout').hidden = closed || !$('order').hidden
   renderGoods()
 }
 

@@ -3,4 +3,5 @@
 export const sections = [
   { id: 'overview', title: '概览', load: () => import('./overview.js') },
   { id: 'feedback', title: '意见反馈', load: () => import('./feedback.js') },
+  { id: 'goods', title: '商品审核', load: () => import('./goods.js') },
 ]

@@ -232,6 +232,25 @@ const migrations: Migration[] = [
     `,
   },
   {
+    version: 40,
+    name: 'goods kept after deletion, receipt printers',
+    sql: `
+      ALTER TABLE goods ADD COLUMN deleted_at INTEGER;
+      CREATE INDEX goods_by_shop ON goods(shop_id, id);
+      CREATE TABLE printers (
+        id INTEGER PRIMARY KEY AUTOINCREMENT,
+        shop_id INTEGER NOT NULL UNIQUE REFERENCES shops(shop_id),
+        name TEXT NOT NULL,
+        number TEXT NOT NULL,
+        secret_hash TEXT NOT NULL,
+        size TEXT NOT NULL,
+        status INTEGER NOT NULL,
+        template INTEGER NOT NULL,
+        updated_at INTEGER NOT NULL
+      );
+    `,
+  },
+  {
     version: 60,
     name: 'phone change signs and feedback',
     sql: `

@@ -1,5 +1,6 @@
 import type { Repos } from '../repos'
 import type { NewUser } from '../repos/users'
+import { sha256 } from '../services/hash'
 import { CANCEL_REASONS, OrderStatus } from '../services/order-status'
 import { menuTrees } from './menu-data'
 import { createPrng, type Prng } from './prng'
@@ -247,6 +248,7 @@ export function seedDemoWorld(repos: Repos, now: number): void {
     for (const line of lines) repos.orderLines.insert({ ...line, element_id: elementId })
   }
   seedPersonnel(repos, now, { xihu, xihuRoles: [roomService, frontDesk], qiantang: stores.get('qiantang')!.storeId })
+  seedPrinters(repos, now)
 }
 
 // Staff of 西湖大酒店 beyond the two demo accounts, so that its staff list pages: newest first, all
@@ -280,6 +282,15 @@ function seedPersonnel(repos: Repos, now: number, hotels: { xihu: number; xihuRo
   member(hotels.qiantang, '13957100002', '钱国平', { is_admin: 1, remark: '钱塘宾馆经理', created_at: now - 75 * DAY })
   const housekeeping = seedRole(repos, 3, hotels.qiantang, '客房服务', 'store_room_service', ROOM_SERVICE_CODES, now)
   member(hotels.qiantang, '13957100012', '何佳', { sex: 2, role_id: housekeeping, work_status: 2, photo: picturePath('avatars', '3') })
+}
+
+/** 钱塘小卖部 has set its receipt printer up; 西湖便利店 has not. */
+function seedPrinters(repos: Repos, now: number): void {
+  const shop = repos.shops.findByUser(repos.users.findByAccount('13800000008')!.id)!
+  repos.printers.save({
+    shop_id: shop.shop_id, name: '前台打印机', number: '918500123', secret_hash: sha256('qtPrinterKey2024'),
+    size: '58', status: 1, template: 1, updated_at: now - 30 * DAY,
+  })
 }
 
 function seedMenus(repos: Repos): void {

@@ -11,9 +11,11 @@ export interface CategoryRow {
 export function createCategoriesRepo(db: Db) {
   const insert = db.prepare<[number, string]>('INSERT INTO categories (pid, name) VALUES (?, ?)')
   const byIds = db.prepare<[string], CategoryRow>(`SELECT * FROM categories WHERE ${inIds('id', '?')} ORDER BY id`)
+  const all = db.prepare<[], CategoryRow>('SELECT * FROM categories ORDER BY id')
 
   return {
     insert: (pid: number, name: string): number => Number(insert.run(pid, name).lastInsertRowid),
     findByIds: (ids: number[]) => byIds.all(idList(ids)),
+    listAll: () => all.all(),
   }
 }

@@ -8,6 +8,7 @@ import { createMobileChangeSignsRepo } from './mobile-change-signs'
 import { createOrderLinesRepo } from './order-lines'
 import { createOrdersRepo } from './orders'
 import { createOssObjectsRepo } from './oss-objects'
+import { createPrintersRepo } from './printers'
 import { createRoleNodesRepo } from './role-nodes'
 import { createRolesRepo } from './roles'
 import { createRoomTypesRepo } from './room-types'
@@ -30,6 +31,7 @@ export function createRepos(db: Db) {
     orderLines: createOrderLinesRepo(db),
     orders: createOrdersRepo(db),
     ossObjects: createOssObjectsRepo(db),
+    printers: createPrintersRepo(db),
     roleNodes: createRoleNodesRepo(db),
     roles: createRolesRepo(db),
     roomTypes: createRoomTypesRepo(db),

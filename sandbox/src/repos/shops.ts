@@ -28,6 +28,9 @@ export interface ShopRow {
 
 export type NewShop = Omit<ShopRow, 'shop_id'>
 
+/** The four fields the merchant sets on the shop settings screen. */
+export type ShopSetting = Pick<ShopRow, 'state' | 'model' | 'start_time' | 'end_time'>
+
 export function createShopsRepo(db: Db) {
   const insert = db.prepare<NewShop>(`
     INSERT INTO shops (user_id, store_id, shop_name, category_ids, username, account, address, describe, picture,
@@ -40,11 +43,15 @@ export function createShopsRepo(db: Db) {
   const serving = db.prepare<[number], ShopRow>(
     'SELECT * FROM shops WHERE store_id = ? AND status_code = 2 AND status = 1 ORDER BY shop_id',
   )
+  const setting = db.prepare<ShopSetting & { shop_id: number }>(
+    'UPDATE shops SET state = @state, model = @model, start_time = @start_time, end_time = @end_time WHERE shop_id = @shop_id',
+  )
 
   return {
     insert: (shop: NewShop): number => Number(insert.run(shop).lastInsertRowid),
     findById: (shopId: number) => byId.get(shopId),
     findByUser: (userId: number) => byUser.get(userId),
     listServing: (storeId: number) => serving.all(storeId),
+    updateSetting: (shopId: number, fields: ShopSetting) => setting.run({ ...fields, shop_id: shopId }),
   }
 }

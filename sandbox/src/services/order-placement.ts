@@ -6,6 +6,7 @@ import type { NewOrder } from '../repos/orders'
 import type { ShopRow } from '../repos/shops'
 import { sha256 } from './hash'
 import { OrderStatus } from './order-status'
+import { isWithinSaleHours } from './sale-hours'
 
 /** One line of an order as requested: which goods, how many. */
 export interface LineRequest {
@@ -21,15 +22,16 @@ export interface Placement {
   guestName: string
   paidType: number
   lines: LineRequest[]
-  /** Only goods approved and on the shelf, taken from the stock; else any goods of the shop, stock untouched. */
+  /** Only goods approved, on the shelf and within their sale hours, taken from the stock; else any goods of the shop, stock untouched. */
   forGuest: boolean
   order: Pick<NewOrder, 'order_status' | 'created_at' | 'paid_at' | 'timer'> & Partial<NewOrder>
 }
 
-function goodsOfShop(repos: Repos, shop: ShopRow, line: LineRequest, forGuest: boolean): GoodsRow {
+function goodsOfShop(repos: Repos, shop: ShopRow, line: LineRequest, forGuest: boolean, now: number): GoodsRow {
   const goods = repos.goods.findById(line.goods_id)
   if (goods === undefined || goods.shop_id !== shop.shop_id) throw notFound('商品不存在')
   if (forGuest && (goods.audit !== 1 || goods.status !== 1)) throw conflict(`${goods.goods_name}已下架`)
+  if (forGuest && !isWithinSaleHours(goods, now)) throw conflict(`${goods.goods_name}不在售卖时间`)
   if (forGuest && !repos.goods.sell(goods.id, line.goods_num)) throw conflict(`${goods.goods_name}库存不足`)
   return goods
 }
@@ -41,7 +43,7 @@ export function placeOrder(repos: Repos, placement: Placement): number {
   if (room === undefined || room.store_id !== placement.shop.store_id) throw notFound('房间不存在')
   return repos.transaction(() => {
     const lines = placement.lines.map((line) => {
-      const goods = goodsOfShop(repos, placement.shop, line, placement.forGuest)
+      const goods = goodsOfShop(repos, placement.shop, line, placement.forGuest, placement.order.created_at)
       return {
         goods_id: goods.id,
         goods_name: goods.goods_name,

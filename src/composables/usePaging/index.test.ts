@@ -86,6 +86,20 @@ describe('usePaging', () => {
     expect(onItemEdit).not.toHaveBeenCalled()
   })
 
+  it('refreshes no row while the list is reloading, so that the emptied list gets no holes', async () => {
+    const { request, paging } = numberedPage(25)
+    await paging.reload()
+    await paging.loadMore()
+    let answerReload!: (rows: Row[]) => void
+    request.mockImplementationOnce(() => new Promise((resolve) => (answerReload = resolve)))
+    const reloading = paging.reload()
+    expect(await paging.refreshRow(13)).toBe(false)
+    answerReload(rowsOf(25).slice(0, 10))
+    await reloading
+    expect(request.mock.calls.map(([query]) => query.page)).toEqual([1, 2, 1])
+    expect(paging.rows.value.map((row) => row.id)).toEqual(rowsOf(25).slice(0, 10).map((row) => row.id))
+  })
+
   it('with page numbers, a refreshed row does not move the next scroll: pages 1, 2, 3, (refresh) 1, 4', async () => {
     const { request, paging } = numberedPage(45)
     await paging.reload()

@@ -75,8 +75,11 @@ export function usePaging<R extends object, Q extends object>(options: UsePaging
     }
   }
 
-  /** Asks again for the page of ten that holds the row, and replaces the row. */
-  const refreshRow = (index: number) => run('item', index)
+  /**
+   * Asks again for the page of ten that holds the row, and replaces the row. While the first page
+   * is loading there is nothing to refresh: the list was emptied, and the reload brings the row anew.
+   */
+  const refreshRow = async (index: number) => (firstPage.value === 'loading' ? false : run('item', index))
 
   /** Remembers the row whose edit or detail page is opened next. */
   function remember(index: number) {

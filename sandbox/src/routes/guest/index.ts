@@ -8,10 +8,11 @@ import { newGuestKey, placeOrder } from '../../services/order-placement'
 import { OrderStatus } from '../../services/order-status'
 import { presentOrders } from '../../services/orders'
 import { presentRoom } from '../../services/records'
+import { isShopOpen, isWithinSaleHours } from '../../services/sale-hours'
 import { GuestGoods, GuestOrder, GuestRooms, GuestShops, GuestStores, PlaceOrder } from './schemas'
 
-const SHOP_CLOSED = 2
 const WECHAT = 2
+const SHOP_CLOSED = '店铺已打烊，暂不接单'
 
 /**
  * The guest page plays a guest in a room, so these answer without a token: they show only what a
@@ -49,22 +50,31 @@ export const guestRoutes: RoutesPlugin = async (app, { ctx: { repos, clock, urls
 
   app.get('/guest/shops', { schema: GuestShops }, async (request) => {
     const store = openStore(request.query.store_id)
+    const now = unixSeconds(clock)
     return ok(
       repos.shops.listServing(store.store_id).map((shop) => ({
         shop_id: shop.shop_id,
         shop_name: shop.shop_name,
         state: shop.state,
+        model: shop.model,
         start_time: shop.start_time,
         end_time: shop.end_time,
         timer: shop.timer,
+        open: isShopOpen(shop, now),
       })),
     )
   })
 
+  // A closed shop offers nothing; an open one its approved goods on the shelf that are within their sale hours.
   app.get('/guest/goods', { schema: GuestGoods }, async (request) => {
     const shop = servingShop(request.query.shop_id)
+    const now = unixSeconds(clock)
+    if (!isShopOpen(shop, now)) throw conflict(SHOP_CLOSED)
     return ok(
-      repos.goods.listOnSale(shop.shop_id).map((goods) => ({
+      repos.goods
+        .listOnSale(shop.shop_id)
+        .filter((goods) => isWithinSaleHours(goods, now))
+        .map((goods) => ({
         id: goods.id,
         goods_name: goods.goods_name,
         price: formatAmount(goods.price_cents),
@@ -79,9 +89,9 @@ export const guestRoutes: RoutesPlugin = async (app, { ctx: { repos, clock, urls
   app.post('/guest/orders', { schema: PlaceOrder }, async (request) => {
     const { body } = request
     const shop = servingShop(body.shop_id)
-    if (shop.state === SHOP_CLOSED) throw conflict('店铺已打烊，暂不接单')
-    const guestKey = newGuestKey()
     const now = unixSeconds(clock)
+    if (!isShopOpen(shop, now)) throw conflict(SHOP_CLOSED)
+    const guestKey = newGuestKey()
     const elementId = placeOrder(repos, {
       shop,
       roomId: body.room_id,

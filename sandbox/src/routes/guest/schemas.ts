@@ -30,9 +30,12 @@ export const GuestShops = {
         shop_id: Type.Integer(),
         shop_name: Type.String(),
         state: Type.Integer(),
+        model: Type.Integer(),
         start_time: Type.String(),
         end_time: Type.String(),
         timer: Type.Integer(),
+        /** whether guests may order now */
+        open: Type.Boolean(),
       }),
     ),
   ),

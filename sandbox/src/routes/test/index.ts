@@ -8,6 +8,7 @@ import { unixSeconds } from '../../services/clock'
 import { placeOrder, type Placement } from '../../services/order-placement'
 import { CANCEL_REASONS, OrderStatus } from '../../services/order-status'
 import { presentOrders } from '../../services/orders'
+import { testGoodsRoutes } from './goods'
 import { CreateOrder, ExpireTokens, ReplaceRelease, Requests, Reset, StoredOrder } from './schemas'
 
 // Orders go to 西湖便利店 unless a shop is named.
@@ -41,6 +42,7 @@ export const testRoutes: RoutesPlugin = async (app, { ctx }) => {
   const { repos, clock, urls } = ctx
 
   app.addHook('onRequest', localOnly('the test API'))
+  await app.register(testGoodsRoutes, { ctx })
 
   app.post('/reset', { schema: Reset }, async () => {
     ctx.resetWorld()

@@ -3,8 +3,9 @@ import { flushPromises } from '@vue/test-utils'
 import { mountInPage } from '@/test/page'
 import BusinessInfo from './business.vue'
 
-const accountApi = vi.hoisted(() => ({ myCenter: vi.fn(), shopCategoryList: vi.fn() }))
-vi.mock('@/api', async (original) => ({ ...(await original<typeof import('@/api')>()), accountApi }))
+const accountApi = vi.hoisted(() => ({ myCenter: vi.fn() }))
+const sharedApi = vi.hoisted(() => ({ GetShopCatList: vi.fn() }))
+vi.mock('@/api', async (original) => ({ ...(await original<typeof import('@/api')>()), accountApi, sharedApi }))
 
 const CATEGORIES = [
   { id: 1, name: '便利超市' },
@@ -28,7 +29,7 @@ describe('the merchant information page', () => {
   it.each(['categories first', 'summary first'])('ticks the shop’s categories whatever arrives first (%s)', async (order) => {
     const categories = deferred<unknown>()
     const summary = deferred<unknown>()
-    accountApi.shopCategoryList.mockReturnValue(categories.promise)
+    sharedApi.GetShopCatList.mockReturnValue(categories.promise)
     accountApi.myCenter.mockReturnValue(summary.promise)
     const { wrapper, hook } = mountInPage(BusinessInfo)
     hook('load')
@@ -37,7 +38,7 @@ describe('the merchant information page', () => {
       answer()
       await flushPromises()
     }
-    expect(accountApi.shopCategoryList).toHaveBeenCalledWith({ pid: 0 })
+    expect(sharedApi.GetShopCatList).toHaveBeenCalledOnce()
     const ticked = wrapper.findAll('.van-checkbox').filter((box) => box.attributes('aria-checked') === 'true').map((box) => box.text())
     expect(ticked).toEqual(['便利超市', '生活服务'])
     expect(wrapper.findAll('.van-checkbox').every((box) => box.classes().includes('van-checkbox--disabled'))).toBe(true)

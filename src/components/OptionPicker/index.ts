@@ -1,0 +1,2 @@
+export { default as OptionPicker } from './OptionPicker.vue'
+export type { OptionPickerProps, PickerChoice } from './types'
