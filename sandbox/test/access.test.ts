@@ -43,6 +43,8 @@ describe('a screen the menu does not grant', () => {
     ['the front desk, the hotel list', ACCOUNTS.frontDesk, '/api/app/store_list', {}],
     ['a user of kind 1, the hotel list', ACCOUNTS.plainUser, '/api/app/store_list', {}],
     ['a user of kind 1, the room list', ACCOUNTS.plainUser, '/api/app/store_room_list', { store_id: 1 }],
+    ['a merchant, the IM signature', ACCOUNTS.merchant, '/api/app/im/sig', {}],
+    ['an agent, the IM signature', ACCOUNTS.provinceAgent, '/api/app/im/sig', {}],
   ])('is refused: %s', async (_case, account, path, query) => {
     expect(await asUser(account, path, query)).toMatchObject(NOT_GRANTED)
   })

@@ -2,6 +2,12 @@ import type { Db } from '../db/open'
 import { createCategoriesRepo } from './categories'
 import { createGoodsRepo } from './goods'
 import { createGuestsRepo } from './guests'
+import { createImArchiveRepo } from './im-archive'
+import { createImBlacklistRepo } from './im-blacklist'
+import { createImConversationsRepo } from './im-conversations'
+import { createImFilesRepo } from './im-files'
+import { createImMessagesRepo } from './im-messages'
+import { createImUsersRepo } from './im-users'
 import { createMenuNodesRepo } from './menu-nodes'
 import { createOrderLinesRepo } from './order-lines'
 import { createOrdersRepo } from './orders'
@@ -22,6 +28,12 @@ export function createRepos(db: Db) {
     categories: createCategoriesRepo(db),
     goods: createGoodsRepo(db),
     guests: createGuestsRepo(db),
+    imArchive: createImArchiveRepo(db),
+    imBlacklist: createImBlacklistRepo(db),
+    imConversations: createImConversationsRepo(db),
+    imFiles: createImFilesRepo(db),
+    imMessages: createImMessagesRepo(db),
+    imUsers: createImUsersRepo(db),
     menuNodes: createMenuNodesRepo(db),
     orderLines: createOrderLinesRepo(db),
     orders: createOrdersRepo(db),

@@ -35,6 +35,7 @@ export function createUsersRepo(db: Db) {
   const byAccount = db.prepare<[string], UserRow>('SELECT * FROM users WHERE account = ?')
   const byUuid = db.prepare<[string], UserRow>('SELECT * FROM users WHERE uuid = ?')
   const updatePushCid = db.prepare<[string, number]>('UPDATE users SET push_cid = ? WHERE id = ?')
+  const updateWorkStatus = db.prepare<[number, number]>('UPDATE users SET work_status = ? WHERE id = ?')
   // An agent and every sub-channel below it, at any depth.
   const agentTree = db.prepare<[number], { id: number }>(`
     WITH RECURSIVE tree(id) AS (
@@ -50,6 +51,7 @@ export function createUsersRepo(db: Db) {
     findByAccount: (account: string) => byAccount.get(account),
     findByUuid: (uuid: string) => byUuid.get(uuid),
     setPushCid: (id: number, cid: string) => void updatePushCid.run(cid, id),
+    setWorkStatus: (id: number, workStatus: number) => void updateWorkStatus.run(workStatus, id),
     agentTreeIds: (agentUserId: number): number[] => agentTree.all(agentUserId).map((row) => row.id),
   }
 }
