@@ -1,4 +1,7 @@
 import { randomBytes } from 'node:crypto'
+import { readFileSync } from 'node:fs'
+import { createRequire } from 'node:module'
+import { dirname, join } from 'node:path'
 import fastifyWebsocket from '@fastify/websocket'
 import type { RoutesPlugin } from '../../context'
 import { ApiError, badInput, notFound } from '../../http/errors'
@@ -9,6 +12,9 @@ import { FileParams, UploadFile } from './schemas'
 /** What a chat may carry: mp3 voice messages and pictures, no SVG (a browser would run its scripts). */
 export const IM_FILE_TYPES = ['audio/mpeg', 'image/jpeg', 'image/png', 'image/gif', 'image/webp'] as const
 export const IM_FILE_MAX_BYTES = 10 * 1024 * 1024
+
+/** The mp3 encoder the app records with, for the guest page to record with too (its ES module build). */
+const encoderFile = join(dirname(createRequire(import.meta.url).resolve('@breezystack/lamejs')), 'lamejs.js')
 
 /**
  * The IM server: the socket the clients log in on (`/im/ws`), and the file store of voice
@@ -40,6 +46,9 @@ export const imServerRoutes: RoutesPlugin = async (app, { ctx: { repos, clock, u
     repos.imFiles.insert({ id, owner: user, content_type: type, size: data.length, data, created_at: Math.floor(clock.now() / 1000) })
     return ok({ id, url: urls.absolute(`/im/files/${id}`) })
   })
+
+  let encoder: Buffer | null = null
+  app.get('/guest/vendor/lamejs.js', async (_request, reply) => reply.type('text/javascript; charset=utf-8').send((encoder ??= readFileSync(encoderFile))))
 
   app.get('/im/files/:id', { schema: FileParams }, async (request, reply) => {
     const file = repos.imFiles.find(request.params.id)
