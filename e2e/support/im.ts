@@ -17,10 +17,11 @@ export class GuestChat {
     await expect(this.page.getByText(/正在与.+聊天/)).toBeVisible()
   }
 
-  async say(text: string) {
+  /** Writes and sends a text, and waits (up to `timeout` ms) until it shows as sent. */
+  async say(text: string, timeout?: number) {
     await this.page.getByLabel('输入消息').fill(text)
     await this.page.getByRole('button', { name: '发送', exact: true }).click()
-    await expect(this.log().getByText(text, { exact: true })).toBeVisible()
+    await expect(this.log().getByText(text, { exact: true })).toBeVisible({ timeout })
   }
 
   log() {
