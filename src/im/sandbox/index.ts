@@ -157,7 +157,8 @@ export function createSandboxImClient(address: SandboxImAddress, options: Sandbo
     } catch (error) {
       // a signature the server no longer takes will not do better later
       if (error instanceof ImError && error.code === REFUSED_SIGNATURE) return endLogin('logout')
-      if (credentials && (!socket || socket.readyState !== Socket.OPEN)) scheduleReconnect()
+      // a closed socket has scheduled the next try; one still open but not logged in is closed, and so does
+      if (socket && socket.readyState === Socket.OPEN) socket.close(1000)
     }
   }
 
