@@ -35,9 +35,9 @@ async function hold(page: Page, button: ReturnType<Page['getByRole']>, ms: numbe
 
 /** MPEG-1 Layer III frame header of the first frame: bit rate, sample rate and channels. */
 function firstFrame(mp3: Buffer) {
-  const at = mp3.findIndex((byte, i) => byte === 0xff && (mp3[i + 1]! & 0xfe) === 0xfa)
+  const at = mp3.findIndex((byte, i) => byte === 0xff && (mp3[i + 1] & 0xfe) === 0xfa)
   const [, , b3, b4] = mp3.subarray(at, at + 4)
-  return { bitRateIndex: b3! >> 4, sampleRateIndex: (b3! >> 2) & 3, mono: b4! >> 6 === 3 }
+  return { bitRateIndex: b3 >> 4, sampleRateIndex: (b3 >> 2) & 3, mono: b4 >> 6 === 3 }
 }
 
 test('a voice message held for three seconds reaches the guest as an mp3 with its length', async ({ page, context, request }) => {

@@ -165,7 +165,7 @@ describe('sending', () => {
   it('uploads a recording as mp3 and sends its file with the length as custom data', async () => {
     const fetch = vi.fn(async () => Response.json({ code: 200, data: { id: 'f1', url: 'http://sandbox/im/files/f1' } }))
     FakeSocket.server = ({ op, data }) => ({ code: 0, data: op === 'sendMessage' ? { message: { ID: '9', payload: data.message } } : null })
-    const { im } = client(fetch as unknown as typeof globalThis.fetch)
+    const { im } = client(fetch)
     await im.login(HOTEL)
     const file = new Blob([new Uint8Array([0xff, 0xfb])], { type: 'audio/mpeg' })
     await im.sendMessage(im.createSoundMessage({ to: 'room_3', file, second: 4 }))

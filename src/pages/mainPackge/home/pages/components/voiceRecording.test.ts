@@ -7,11 +7,12 @@ const FINGER_Y = 700
 
 function setUp(start: Recorder['start'] = async () => undefined) {
   const file = new Blob(['mp3'])
-  const recorder: Recorder = { start: vi.fn(start), stop: vi.fn(async () => ({ file, duration: 0 })), prepare: async () => undefined }
+  const stop = vi.fn(async () => ({ file, duration: 0 }))
+  const recorder: Recorder = { start: vi.fn(start), stop, prepare: async () => undefined }
   const calls = { recorded: vi.fn(), tooShort: vi.fn(), denied: vi.fn() }
   const scope = effectScope()
   const voice = scope.run(() => useVoiceRecording({ recorder, onRecorded: calls.recorded, onTooShort: calls.tooShort, onDenied: calls.denied }))!
-  return { voice, recorder, calls, file, scope }
+  return { voice, stop, calls, file, scope }
 }
 
 /** Presses, moves the finger through `path` (y positions), holds `ms` in all, and lifts. */
@@ -49,10 +50,10 @@ describe('holding to speak', () => {
   })
 
   it('ends at thirty seconds with the finger still down, and sends those thirty seconds', async () => {
-    const { voice, calls, recorder } = setUp()
+    const { voice, calls, stop } = setUp()
     voice.press(FINGER_Y)
     await vi.advanceTimersByTimeAsync(MAX_SECONDS * 1000 + 5000)
-    expect(recorder.stop).toHaveBeenCalledOnce()
+    expect(stop).toHaveBeenCalledOnce()
     expect(calls.recorded).toHaveBeenCalledWith(expect.objectContaining({ second: 30 }))
     expect(voice.recording.value).toBe(false)
     await voice.release()
@@ -69,22 +70,22 @@ describe('holding to speak', () => {
 
   it('counts a finger lifted before the microphone came as too short', async () => {
     let started!: () => void
-    const { voice, calls, recorder } = setUp(() => new Promise<void>((resolve) => (started = resolve)))
+    const { voice, calls, stop } = setUp(() => new Promise<void>((resolve) => (started = resolve)))
     voice.press(FINGER_Y)
     await voice.release()
     started()
     await vi.advanceTimersByTimeAsync(0)
-    expect(recorder.stop).toHaveBeenCalledOnce()
+    expect(stop).toHaveBeenCalledOnce()
     expect(calls.tooShort).toHaveBeenCalledOnce()
   })
 
   it('drops a recording under way when the page goes', async () => {
-    const { voice, calls, recorder, scope } = setUp()
+    const { voice, calls, stop, scope } = setUp()
     voice.press(FINGER_Y)
     await vi.advanceTimersByTimeAsync(3000)
     scope.stop()
     await vi.advanceTimersByTimeAsync(0)
-    expect(recorder.stop).toHaveBeenCalledOnce()
+    expect(stop).toHaveBeenCalledOnce()
     expect(calls.recorded).not.toHaveBeenCalled()
   })
 })
