@@ -1,4 +1,4 @@
-import { expect, type APIRequestContext, type Page } from '@playwright/test'
+import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test'
 import { SANDBOX_URL } from './env'
 import { openTab, topPage } from './fixtures'
 
@@ -68,4 +68,26 @@ export class ImServer {
   async archive(): Promise<ArchivedMessage[]> {
     return ((await (await this.request.get(`${SANDBOX_URL}/__test/im/archive`)).json()) as { data: ArchivedMessage[] }).data
   }
+}
+
+/** Pulls a scrolling area with a pull-refresh inside down with a finger from its top, as on a phone, past the refresh threshold. */
+export async function pullDown(target: Locator) {
+  const box = await target.boundingBox()
+  if (!box) throw new Error('nothing to pull')
+  await target.evaluate(
+    (element, { x, y }) => {
+      element.scrollTop = 0
+      // the kit listens on the pull-refresh's track, inside the scrolling area
+      const track = element.querySelector('.van-pull-refresh__track') ?? element
+      const touch = (clientY: number) => new Touch({ identifier: 1, target: track, clientX: x, clientY })
+      const fire = (type: string, clientY: number) => {
+        const touches = type === 'touchend' ? [] : [touch(clientY)]
+        track.dispatchEvent(new TouchEvent(type, { bubbles: true, cancelable: true, touches, targetTouches: touches, changedTouches: [touch(clientY)] }))
+      }
+      fire('touchstart', y)
+      for (let step = 1; step <= 12; step++) fire('touchmove', y + step * 25)
+      fire('touchend', y + 300)
+    },
+    { x: box.x + box.width / 2, y: box.y + 20 },
+  )
 }
