@@ -92,3 +92,27 @@ test('a refused microphone asks for the permission in a dialog', async ({ page, 
   await dialogButton(page, '取消').click()
   await expect(page.getByRole('status', { name: '正在录音' })).toHaveCount(0)
 })
+
+test('a guest’s voice message shows its length and an unread dot, and plays with the speaker moving', async ({ page, context }) => {
+  const guest = new GuestChat(await context.newPage())
+  await guest.open({ room: '0605' })
+  const speak = guest.page.getByRole('button', { name: '按住说话' })
+  const box = (await speak.boundingBox())!
+  await guest.page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
+  await guest.page.mouse.down()
+  await expect(guest.page.getByRole('status', { name: '录音状态' })).toHaveText('正在录音，松开发送')
+  await guest.page.waitForTimeout(2300)
+  await guest.page.mouse.up()
+  await expect(guest.log().getByLabel('语音 2秒')).toBeVisible()
+
+  await signIn(page, accounts.hotelStaff)
+  await openRoomCalls(page)
+  const row = conversationRow(page, '0605房 张先生')
+  await expect(row).toContainText('[语音]')
+  await row.click()
+  const voice = topPage(page).getByRole('button', { name: '语音 2 ″' })
+  await expect(voice.getByLabel('未读')).toBeVisible()
+  await voice.click()
+  await expect(voice).toHaveClass(/is-playing/)
+  await expect(voice).not.toHaveClass(/is-playing/, { timeout: 6000 })
+})

@@ -143,6 +143,20 @@ describe('a guest writing to the hotel', () => {
     expect((await page(oldest.nextReqMessageID)).messageList).toEqual([])
   })
 
+  it('leaves the list when deleted, with its history, and comes back with the next message only', async () => {
+    const hotel = await loggedIn(await hotelSig())
+    const guest = await loggedIn(await guestSig(8))
+    await guest.call('sendMessage', text('store_1', '旧消息'))
+    const listed = async () => ((await hotel.call('getConversationList')).data as { conversationList: { conversationID: string }[] }).conversationList.map((c) => c.conversationID)
+    expect(await listed()).toContain('C2Croom_8')
+    await hotel.call('deleteConversation', { conversationID: 'C2Croom_8' })
+    expect(await listed()).not.toContain('C2Croom_8')
+    await guest.call('sendMessage', text('store_1', '新消息'))
+    expect(await listed()).toContain('C2Croom_8')
+    const page = (await hotel.call('getMessageList', { conversationID: 'C2Croom_8' })).data as { messageList: { payload: { text: string } }[] }
+    expect(page.messageList.map((m) => m.payload.text)).toEqual(['新消息'])
+  })
+
   it('no longer reaches a hotel that blocked the guest, and does again once unblocked', async () => {
     const hotel = await loggedIn(await hotelSig())
     const guest = await loggedIn(await guestSig(5))
