@@ -19,8 +19,11 @@ import { accountRoutes, opsAccountRoutes } from './routes/account'
 import { authRoutes } from './routes/auth'
 import { goodsRoutes, opsGoodsRoutes } from './routes/goods'
 import { guestRoutes } from './routes/guest'
+import { dutyRoutes } from './routes/duty'
 import { imRoutes } from './routes/im'
 import { merchantRoutes } from './routes/merchant'
+import { imGuestRoutes } from './routes/im/guest'
+import { imServerRoutes } from './routes/im/server'
 import { opsOverviewRoutes } from './routes/ops'
 import { orderRoutes } from './routes/orders'
 import { ossSignatureRoutes, ossStorage } from './routes/oss'
@@ -29,9 +32,13 @@ import { roleRoutes } from './routes/roles'
 import { storeRoutes } from './routes/stores'
 import { testRoutes } from './routes/test'
 import { testAccountRoutes } from './routes/test/account'
+import { imTestRoutes } from './routes/test/im'
 import { upgradeRoutes } from './routes/upgrade'
 import { userRoutes } from './routes/user'
 import { systemClock, unixSeconds, type Clock } from './services/clock'
+import { createImChat } from './services/im/chat'
+import { createImHub } from './services/im/hub'
+import { createImSigner } from './services/im/signature'
 import { createOssSigner } from './services/oss'
 import { createSmsService } from './services/sms'
 import { createTokenService } from './services/tokens'
@@ -98,6 +105,11 @@ export async function buildApp(config: SandboxConfig, options: AppOptions = {}):
     return [`http://localhost:${port}`, `http://127.0.0.1:${port}`, ...(config.publicUrl ? [new URL(config.publicUrl).origin] : [])]
   }
   const listeningUrl = () => `http://localhost:${(app.server.address() as AddressInfo | null)?.port ?? config.port}`
+  const urls = createPublicUrls(() => config.publicUrl ?? listeningUrl())
+  const imSigner = createImSigner(config.imSecret, clock)
+  const imChat = createImChat(repos, clock, (id) => urls.absolute(`/im/files/${id}`))
+  const imHub = createImHub(repos, imChat, imSigner)
+  app.addHook('preClose', async () => imHub.stop())
   const ctx: AppContext = {
     repos,
     clock,
@@ -105,10 +117,14 @@ export async function buildApp(config: SandboxConfig, options: AppOptions = {}):
     sms: createSmsService(repos, clock, { fixedCode: config.smsCode, deliver: options.deliverSms ?? console.log }),
     releases,
     requestLog,
-    urls: createPublicUrls(() => config.publicUrl ?? listeningUrl()),
+    urls,
     appOrigins: config.appOrigins,
     oss: createOssSigner(config.ossKeyId, config.ossSecret, clock),
+    im: { signer: imSigner, chat: imChat, hub: imHub, origins: () => [...config.appOrigins, ...ownOrigins()] },
     resetWorld() {
+      // a fresh world has no one logged in
+      imHub.stop()
+      imHub.start()
       resetDatabase(db, repos, unixSeconds(clock))
       requestLog.clear()
       releases.reset()
@@ -126,14 +142,16 @@ export async function buildApp(config: SandboxConfig, options: AppOptions = {}):
 
   // the object storage the app uploads pictures to, at the bucket address /oss
   await app.register(ossStorage, { prefix: '/oss', repos, oss: ctx.oss, clock })
+  // the IM server: its socket and its file store
+  await app.register(imServerRoutes, { ctx })
 
   await app.register(
     async (api) => {
       api.addHook('onRoute', requireSchemas)
-      for (const routes of [authRoutes, upgradeRoutes, guestRoutes]) await api.register(routes, { ctx })
+      for (const routes of [authRoutes, upgradeRoutes, guestRoutes, imGuestRoutes]) await api.register(routes, { ctx })
       await api.register(async (signedIn) => {
         installAuth(signedIn, repos, ctx.tokens)
-        for (const routes of [userRoutes, imRoutes, orderRoutes, storeRoutes, ossSignatureRoutes]) await signedIn.register(routes, { ctx })
+        for (const routes of [userRoutes, imRoutes, orderRoutes, storeRoutes, ossSignatureRoutes, dutyRoutes]) await signedIn.register(routes, { ctx })
         await signedIn.register(accountRoutes, { ctx })
         for (const routes of [personnelRoutes, roleRoutes]) await signedIn.register(routes, { ctx })
         for (const routes of [goodsRoutes, merchantRoutes]) await signedIn.register(routes, { ctx })
@@ -158,6 +176,7 @@ export async function buildApp(config: SandboxConfig, options: AppOptions = {}):
         test.addHook('onRoute', requireSchemas)
         await test.register(testRoutes, { ctx })
         await test.register(testAccountRoutes, { ctx })
+        await test.register(imTestRoutes, { ctx })
       },
       { prefix: '/__test' },
     )

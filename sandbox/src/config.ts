@@ -19,6 +19,8 @@ export interface SandboxConfig {
   /** The object storage's access key id, and the secret it signs upload policies with (never sent to the app). */
   ossKeyId: string
   ossSecret: string
+  /** The secret IM user signatures are signed with (never sent to the app). */
+  imSecret: string
 }
 
 export class ConfigError extends Error {}
@@ -115,10 +117,10 @@ export function isHttpsUrl(value: string): boolean {
 }
 
 /** A secret set for this run of the sandbox when none is configured. */
-function ossSecret(env: Env): string {
-  const value = setting(env, 'SANDBOX_OSS_SECRET')
+function secret(env: Env, name: string): string {
+  const value = setting(env, name)
   if (value === undefined) return randomBytes(24).toString('base64url')
-  if (value.length < 16) fail('SANDBOX_OSS_SECRET', '…', 'at least 16 characters')
+  if (value.length < 16) fail(name, '…', 'at least 16 characters')
   return value
 }
 
@@ -136,6 +138,7 @@ export function loadConfig(env: Env = process.env): SandboxConfig {
     appOrigins: appOrigins(env),
     publicUrl: publicUrl(env),
     ossKeyId: setting(env, 'SANDBOX_OSS_KEY_ID') ?? 'sandbox-oss',
-    ossSecret: ossSecret(env),
+    ossSecret: secret(env, 'SANDBOX_OSS_SECRET'),
+    imSecret: secret(env, 'SANDBOX_IM_SECRET'),
   }
 }

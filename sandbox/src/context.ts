@@ -4,6 +4,9 @@ import type { SandboxTypeProvider } from './http/validation'
 import type { RequestLog } from './plugins/request-log'
 import type { Repos } from './repos'
 import type { Clock } from './services/clock'
+import type { ImChat } from './services/im/chat'
+import type { ImHub } from './services/im/hub'
+import type { ImSigner } from './services/im/signature'
 import type { OssSigner } from './services/oss'
 import type { SmsService } from './services/sms'
 import type { TokenService } from './services/tokens'
@@ -20,6 +23,8 @@ export interface AppContext {
   urls: PublicUrls
   /** signs the app's upload policies and checks uploads against them */
   oss: OssSigner
+  /** the IM service: its signatures, its rules, its live connections, and the pages that may connect */
+  im: { signer: ImSigner; chat: ImChat; hub: ImHub; origins: () => readonly string[] }
   /** Origins of the app's own pages. */
   appOrigins: readonly string[]
   /** A fresh demo world, as after the first start. */

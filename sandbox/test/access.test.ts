@@ -46,6 +46,8 @@ describe('a screen the menu does not grant', () => {
     ['room service, the staff list', ACCOUNTS.roomService, '/api/app/store_personnel_list', {}],
     ['room service, the role list', ACCOUNTS.roomService, '/api/app/store_role_list', {}],
     ['a merchant, the role list', ACCOUNTS.merchant, '/api/app/store_role_list', {}],
+    ['a merchant, the IM signature', ACCOUNTS.merchant, '/api/app/im/sig', {}],
+    ['an agent, the IM signature', ACCOUNTS.provinceAgent, '/api/app/im/sig', {}],
   ])('is refused: %s', async (_case, account, path, query) => {
     expect(await asUser(account, path, query)).toMatchObject(NOT_GRANTED)
   })

@@ -16,18 +16,19 @@ describe('settings', () => {
         SANDBOX_PORT: '9000', SANDBOX_SMS_CODE: '000123', SANDBOX_TOKEN_TTL_HOURS: '0.5', SANDBOX_TEST_API: '1',
         SANDBOX_APP_VERSION: '1.2.0', SANDBOX_APP_NOTE: '更新说明', SANDBOX_APP_URL: 'https://example.com/app.apk', SANDBOX_DATA_DIR: '/tmp/x',
         SANDBOX_APP_ORIGIN: 'http://localhost:4201, http://192.168.1.20:5173', SANDBOX_PUBLIC_URL: 'http://192.168.1.20:8787/',
-        SANDBOX_OSS_KEY_ID: 'key-1', SANDBOX_OSS_SECRET: 'a-secret-of-sixteen+',
+        SANDBOX_OSS_KEY_ID: 'key-1', SANDBOX_OSS_SECRET: 'a-secret-of-sixteen+', SANDBOX_IM_SECRET: 'an-im-secret-of-sixteen',
       }),
     ).toEqual({
       port: 9000, smsCode: '000123', tokenTtlHours: 0.5, testApi: true, appVersion: '1.2.0', appNote: '更新说明',
       appUrl: 'https://example.com/app.apk', dataDir: '/tmp/x',
       appOrigins: ['http://localhost:4201', 'http://192.168.1.20:5173'], publicUrl: 'http://192.168.1.20:8787',
-      ossKeyId: 'key-1', ossSecret: 'a-secret-of-sixteen+',
+      ossKeyId: 'key-1', ossSecret: 'a-secret-of-sixteen+', imSecret: 'an-im-secret-of-sixteen',
     })
   })
 
-  it('signs uploads with a secret of its own for each start when none is set', () => {
+  it('signs uploads and IM users with secrets of their own for each start when none are set', () => {
     expect(loadConfig({}).ossSecret).not.toBe(loadConfig({}).ossSecret)
+    expect(loadConfig({}).imSecret).not.toBe(loadConfig({}).imSecret)
   })
 
   it.each([

@@ -56,6 +56,17 @@ const ROUTES: [route: string, account: string | null, valid: Fields, malformed: 
     [{ cid: 12 }, '推送标识不能为空'],
     [{ cid: 'c'.repeat(129) }, '推送标识不能超过128个字'],
   ]],
+  ['GET /api/app/im/sig', ACCOUNTS.roomService, { account: 1, entity: '' }, [[{ account: 'xihu' }, '酒店不正确']]],
+  ['POST /api/app/im/set_message', ACCOUNTS.roomService, { store_id: 1, from_account: 'store_1', to_account: 'room_2', msg_type: 'TIMTextElem', msg_content: { text: '您好' } }, [
+    [{ msg_type: 'TIMVideoFileElem' }, '消息类型不正确'],
+    [{ msg_content: '您好' }, '消息内容不正确'],
+    [{ from_account: undefined }, '请填写发送方'],
+    [{ store_id: 'xihu' }, '酒店不正确'],
+  ]],
+  ['PUT /api/app/store_personnel_work', ACCOUNTS.roomService, { work_status: 2 }, [
+    [{ work_status: 3 }, '请选择上班状态'],
+    [{ work_status: undefined }, '请选择上班状态'],
+  ]],
   ['GET /api/app/element_list', ACCOUNTS.merchant, { shop_id: '', last_element_id: 0, order_status: 1, include: 'goods,room' }, [
     [{ order_status: 5 }, '订单状态不正确'],
     [{ time: '200,100' }, '时间范围不正确'],
@@ -164,6 +175,10 @@ const ROUTES: [route: string, account: string | null, valid: Fields, malformed: 
     [{ guest_name: '张'.repeat(11) }, '称呼不能超过10个字'],
     [{ guest_name: '\u202E张先生' }, '称呼含有无法识别的字符'],
   ]],
+  ['POST /api/guest/im/sig', null, { room_id: 1, guest_name: '张先生' }, [
+    [{ room_id: undefined }, '请选择房间'],
+    [{ guest_name: '' }, '请填写您的称呼'],
+  ]],
   ['GET /api/guest/orders/1', null, { key: 'k' }, [[{ key: undefined }, '订单不存在']]],
   ...goodsRoutes(),
   ['POST /__test/reset', null, {}, [['"reset"', MALFORMED]]],
@@ -179,6 +194,10 @@ const ROUTES: [route: string, account: string | null, valid: Fields, malformed: 
   ['GET /__test/account/feedback', null, {}, []],
   ['GET /__test/account/users/13800000001', null, {}, []],
   ['POST /__test/account/sms_resend', null, { account: ACCOUNTS.merchant }, [[{ account: '138' }, 'account must be a phone number']]],
+  ['POST /__test/im/stop', null, {}, [['"stop"', MALFORMED]]],
+  ['POST /__test/im/start', null, {}, [['"start"', MALFORMED]]],
+  ['GET /__test/im/archive', null, {}, []],
+  ['GET /__test/im/blacklist', null, { user: 'store_1' }, []],
 ]
 
 /** The merchant's goods, shop settings and printer, as their screens send them. */

@@ -12,6 +12,7 @@ export {
   saveUserInfoRecord,
   saveMenuList,
   saveAccount,
+  getAccount,
   clearSession,
 } from './session'
 export { $_timeYear, $_timeHour, $_myYear, $_justHour, $_dayHour, $_timeYearR, $_timeR, $_dayTimeR, type TimeValue } from './dates'

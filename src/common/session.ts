@@ -50,6 +50,12 @@ export function saveAccount(storeId: string | number): void {
   setStorage(storageKeys.account, storeId)
 }
 
+/** The signed-in hotel user's store id as stored by the home page, "" when none. */
+export function getAccount(): string {
+  const storeId = getStorage<string | number>(storageKeys.account)
+  return typeof storeId === 'number' || typeof storeId === 'string' ? String(storeId) : ''
+}
+
 /** Forgets the signed-in user, so that nothing of theirs shows to the next one. */
 export function clearSession(): void {
   for (const key of Object.values(storageKeys)) removeStorage(key)

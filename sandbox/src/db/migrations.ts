@@ -216,6 +216,60 @@ const migrations: Migration[] = [
     `,
   },
   {
+    version: 10,
+    name: 'IM: users, conversations, messages, blacklists, files and the archive',
+    sql: `
+      CREATE TABLE im_users (
+        user_id TEXT PRIMARY KEY,
+        nick TEXT NOT NULL DEFAULT '',
+        avatar TEXT NOT NULL DEFAULT ''
+      );
+      CREATE TABLE im_messages (
+        id INTEGER PRIMARY KEY AUTOINCREMENT,
+        from_user TEXT NOT NULL REFERENCES im_users(user_id),
+        to_user TEXT NOT NULL REFERENCES im_users(user_id),
+        type TEXT NOT NULL,
+        payload TEXT NOT NULL,
+        cloud_custom_data TEXT NOT NULL DEFAULT '',
+        time INTEGER NOT NULL
+      );
+      CREATE INDEX im_messages_by_pair ON im_messages(from_user, to_user, id);
+      CREATE TABLE im_conversations (
+        owner TEXT NOT NULL REFERENCES im_users(user_id),
+        peer TEXT NOT NULL REFERENCES im_users(user_id),
+        unread_count INTEGER NOT NULL DEFAULT 0,
+        last_message_id INTEGER REFERENCES im_messages(id),
+        read_up_to INTEGER NOT NULL DEFAULT 0,
+        cleared_up_to INTEGER NOT NULL DEFAULT 0,
+        hidden INTEGER NOT NULL DEFAULT 0,
+        PRIMARY KEY (owner, peer)
+      );
+      CREATE TABLE im_blacklist (
+        owner TEXT NOT NULL REFERENCES im_users(user_id),
+        blocked TEXT NOT NULL,
+        PRIMARY KEY (owner, blocked)
+      );
+      CREATE TABLE im_files (
+        id TEXT PRIMARY KEY,
+        owner TEXT NOT NULL,
+        content_type TEXT NOT NULL,
+        size INTEGER NOT NULL,
+        data BLOB NOT NULL,
+        created_at INTEGER NOT NULL
+      );
+      CREATE TABLE im_archive (
+        id INTEGER PRIMARY KEY AUTOINCREMENT,
+        user_id INTEGER NOT NULL REFERENCES users(id),
+        store_id TEXT NOT NULL,
+        from_account TEXT NOT NULL,
+        to_account TEXT NOT NULL,
+        msg_type TEXT NOT NULL,
+        msg_content TEXT NOT NULL,
+        created_at INTEGER NOT NULL
+      );
+    `,
+  },
+  {
     version: 30,
     name: 'hotel staff and roles: lookups by hotel, the role actions',
     sql: `

@@ -4,6 +4,7 @@ import { sha256 } from '../services/hash'
 import { CANCEL_REASONS, OrderStatus } from '../services/order-status'
 import { menuTrees } from './menu-data'
 import { createPrng, type Prng } from './prng'
+import { seedIm } from './seed-im'
 
 const DAY = 86400
 const HOUR = 3600
@@ -213,6 +214,7 @@ export function seedDemoWorld(repos: Repos, now: number): void {
   const frontDesk = seedRole(repos, 3, xihu, '前台', 'store_front_desk', ['STORE_CALL', 'STORE_GUEST_ROOM', 'STORE_MESSAGE'], now)
   hotelUser('13800000004', 4, { sex: 2, role_id: roomService, work_status: 1, remark: '负责6至8层客房服务' })
   hotelUser('13800000005', 5, { sex: 2, role_id: frontDesk, work_status: 2, remark: '前台早班' })
+  seedIm(repos, xihu, now)
 
   const merchantCodes = allCodes(4)
   const owner = seedRole(repos, 4, null, MERCHANT_ROLES.owner, 'shop_owner', merchantCodes, now)

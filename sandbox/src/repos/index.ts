@@ -3,6 +3,12 @@ import { createCategoriesRepo } from './categories'
 import { createFeedbackRepo } from './feedback'
 import { createGoodsRepo } from './goods'
 import { createGuestsRepo } from './guests'
+import { createImArchiveRepo } from './im-archive'
+import { createImBlacklistRepo } from './im-blacklist'
+import { createImConversationsRepo } from './im-conversations'
+import { createImFilesRepo } from './im-files'
+import { createImMessagesRepo } from './im-messages'
+import { createImUsersRepo } from './im-users'
 import { createMenuNodesRepo } from './menu-nodes'
 import { createMobileChangeSignsRepo } from './mobile-change-signs'
 import { createOrderLinesRepo } from './order-lines'
@@ -26,6 +32,12 @@ export function createRepos(db: Db) {
     feedback: createFeedbackRepo(db),
     goods: createGoodsRepo(db),
     guests: createGuestsRepo(db),
+    imArchive: createImArchiveRepo(db),
+    imBlacklist: createImBlacklistRepo(db),
+    imConversations: createImConversationsRepo(db),
+    imFiles: createImFilesRepo(db),
+    imMessages: createImMessagesRepo(db),
+    imUsers: createImUsersRepo(db),
     menuNodes: createMenuNodesRepo(db),
     mobileChangeSigns: createMobileChangeSignsRepo(db),
     orderLines: createOrderLinesRepo(db),

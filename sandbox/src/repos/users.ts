@@ -50,6 +50,7 @@ export function createUsersRepo(db: Db) {
   const byUuid = db.prepare<[string], UserRow>('SELECT * FROM users WHERE uuid = ?')
   const updatePushCid = db.prepare<[string, number]>('UPDATE users SET push_cid = ? WHERE id = ?')
   const updateAccount = db.prepare<[string, number]>('UPDATE users SET account = ? WHERE id = ?')
+  const updateWorkStatus = db.prepare<[number, number]>('UPDATE users SET work_status = ? WHERE id = ?')
   // An agent and every sub-channel below it, at any depth.
   const agentTree = db.prepare<[number], { id: number }>(`
     WITH RECURSIVE tree(id) AS (
@@ -79,6 +80,7 @@ export function createUsersRepo(db: Db) {
     setPushCid: (id: number, cid: string) => void updatePushCid.run(cid, id),
     /** Moves the account to another phone number. */
     setAccount: (id: number, account: string) => void updateAccount.run(account, id),
+    setWorkStatus: (id: number, workStatus: number) => void updateWorkStatus.run(workStatus, id),
     agentTreeIds: (agentUserId: number): number[] => agentTree.all(agentUserId).map((row) => row.id),
     /** One page of a hotel's staff, newest first. */
     listStaff: ({ storeId, name, limit, offset }: StaffQuery) => staffPage.all({ store_id: storeId, name, limit, offset }),

@@ -1,0 +1,45 @@
+import { accounts, dialogButton, expect, signIn, test, topPage } from './support/fixtures'
+import { APP_PORT } from './support/env'
+import { conversationRow, GuestChat, openRoomCalls, pullDown } from './support/im'
+
+test('the history comes fifteen messages at a time by pulling down, each message once', async ({ page, context }) => {
+  const guest = new GuestChat(await context.newPage())
+  await guest.open({ room: '0605' })
+  for (let i = 1; i <= 20; i++) await guest.say(`第${i}条`)
+
+  await signIn(page, accounts.hotelStaff)
+  await openRoomCalls(page)
+  await conversationRow(page, '0605房 张先生').click()
+  const chat = topPage(page)
+  const bubbles = chat.locator('.bubble')
+  await expect(chat.getByText('第20条', { exact: true })).toBeVisible()
+  await expect(bubbles).toHaveCount(15)
+  await expect(bubbles.first()).toHaveText('第6条')
+
+  const area = chat.getByLabel('消息记录')
+  await pullDown(area)
+  await expect(bubbles).toHaveCount(20)
+  await expect(bubbles.first()).toHaveText('第1条')
+  // at the oldest message a pull asks again and adds nothing
+  await pullDown(area)
+  await expect(chat.locator('.van-pull-refresh__head')).toHaveText('')
+  await expect(bubbles).toHaveCount(20)
+})
+
+test('a log-in of the same hotel account elsewhere ends this one with a dialog', async ({ page, browser }) => {
+  await signIn(page, accounts.hotelStaff)
+  await openRoomCalls(page)
+  await expect(conversationRow(page, '0703房 王先生')).toBeVisible()
+
+  // the hotel's administrator opens the room calls on another phone
+  const other = await browser.newContext({ baseURL: `http://localhost:${APP_PORT}`, viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true })
+  const second = await other.newPage()
+  await signIn(second, accounts.hotelAdmin)
+  await second.goto('/pages/hotelPackge/roomCall/index')
+  await expect(conversationRow(second, '0703房 王先生')).toBeVisible()
+
+  await expect(page.locator('.van-dialog').getByText('您的账号已在其他设备登录，消息已断开')).toBeVisible()
+  await dialogButton(page, '确定').click()
+  await expect(conversationRow(page, '0703房 王先生')).toHaveCount(0)
+  await other.close()
+})

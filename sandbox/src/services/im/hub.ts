@@ -1,0 +1,146 @@
+import type { WebSocket } from '@fastify/websocket'
+import type { Repos } from '../../repos'
+import { ImCode, ImFailure, type ImChat } from './chat'
+import { readFrame, type Request } from './protocol'
+import type { ImSigner } from './signature'
+
+/** Close codes the clients read: kicked out by a log-in elsewhere; the server refusing or going away. */
+export const CloseCode = { Kicked: 4001, Refused: 4403, Unavailable: 1013 } as const
+
+const PING_MS = 10_000
+
+interface Session {
+  socket: WebSocket
+  userId: string | null
+}
+
+/**
+ * The IM server's live connections: logs sessions in with a signature, answers their requests,
+ * pushes received messages and conversation updates, and ends a session when its user logs in
+ * elsewhere. It can be stopped (every connection dropped, new ones refused) and started again.
+ */
+export function createImHub(repos: Repos, chat: ImChat, signer: ImSigner) {
+  const sessions = new Set<Session>()
+  let accepting = true
+
+  const sendFrame = (session: Session, frame: unknown) => {
+    if (session.socket.readyState === session.socket.OPEN) session.socket.send(JSON.stringify(frame))
+  }
+  const sessionsOf = (userId: string) => [...sessions].filter((session) => session.userId === userId)
+  const push = (userId: string, event: string, data: unknown = null) => {
+    for (const session of sessionsOf(userId)) sendFrame(session, { event, data })
+  }
+
+  function login(session: Session, userId: string, userSig: string) {
+    const check = signer.check(userId, userSig)
+    if (check !== 'ok') throw new ImFailure(70001, check === 'expired' ? '签名已过期' : '签名无效')
+    // The same user logging in elsewhere ends the earlier session.
+    for (const other of sessionsOf(userId)) {
+      if (other === session) continue
+      sendFrame(other, { event: 'kicked_out', data: { type: 'multipleAccount' } })
+      other.userId = null
+      other.socket.close(CloseCode.Kicked, 'kicked out')
+    }
+    repos.imUsers.ensure(userId)
+    session.userId = userId
+    return { userID: userId, repeatLogin: false }
+  }
+
+  function handle(session: Session, request: Request): unknown {
+    if (request.op === 'login') {
+      if (session.userId === request.data.userID) return { userID: session.userId, repeatLogin: true }
+      return login(session, request.data.userID, request.data.userSig)
+    }
+    const me = session.userId
+    if (me === null) throw new ImFailure(ImCode.NotLoggedIn, '未登录')
+    switch (request.op) {
+      case 'logout':
+        session.userId = null
+        return null
+      case 'updateMyProfile': {
+        const current = chat.profile(me)
+        repos.imUsers.setProfile({ user_id: me, nick: request.data.nick ?? current.nick, avatar: request.data.avatar ?? current.avatar })
+        return chat.profile(me)
+      }
+      case 'getConversationList':
+        return { conversationList: chat.conversations(me) }
+      case 'deleteConversation':
+        chat.deleteConversation(me, request.data.conversationID)
+        push(me, 'conversation_list_updated')
+        return null
+      case 'getMessageList':
+        return chat.messages(me, request.data.conversationID, request.data.nextReqMessageID ?? '')
+      case 'sendMessage': {
+        const { to, message, cloudCustomData = '' } = request.data
+        const row = chat.send(me, to, message, cloudCustomData)
+        push(to, 'message_received', [chat.present(row, to)])
+        push(to, 'conversation_list_updated')
+        push(me, 'conversation_list_updated')
+        return { message: chat.present(row, me) }
+      }
+      case 'setMessageRead':
+        chat.markRead(me, request.data.conversationID)
+        push(me, 'conversation_list_updated')
+        return null
+      case 'getBlacklist':
+        return repos.imBlacklist.list(me)
+      case 'addToBlacklist':
+        for (const userId of request.data.userIDList) repos.imBlacklist.add(me, userId)
+        return repos.imBlacklist.list(me)
+      case 'removeFromBlacklist':
+        for (const userId of request.data.userIDList) repos.imBlacklist.remove(me, userId)
+        return repos.imBlacklist.list(me)
+    }
+  }
+
+  function answer(session: Session, text: string) {
+    const request = readFrame(text)
+    if ('problem' in request) return sendFrame(session, { id: request.id, code: ImCode.BadInput, message: request.problem, data: null })
+    try {
+      sendFrame(session, { id: request.id, code: 0, message: '', data: handle(session, request) ?? null })
+    } catch (error) {
+      if (!(error instanceof ImFailure)) throw error
+      sendFrame(session, { id: request.id, code: error.code, message: error.message, data: null })
+    }
+  }
+
+  return {
+    /** Takes a new connection, or closes it at once while the server is stopped. */
+    accept(socket: WebSocket) {
+      if (!accepting) return socket.close(CloseCode.Unavailable, 'stopped')
+      const session: Session = { socket, userId: null }
+      sessions.add(session)
+      // A peer that vanished without closing answers no ping and is dropped.
+      let alive = true
+      const ping = setInterval(() => {
+        if (!alive) return socket.terminate()
+        alive = false
+        socket.ping()
+      }, PING_MS)
+      socket.on('pong', () => (alive = true))
+      socket.on('message', (data: Buffer, isBinary: boolean) => {
+        if (isBinary) return sendFrame(session, { id: null, code: ImCode.BadInput, message: '消息格式错误', data: null })
+        answer(session, data.toString('utf8'))
+      })
+      socket.on('close', () => {
+        clearInterval(ping)
+        sessions.delete(session)
+      })
+    },
+
+    /** Drops every connection and refuses new ones until `start`. */
+    stop() {
+      accepting = false
+      for (const session of sessions) session.socket.terminate()
+    },
+
+    start() {
+      accepting = true
+    },
+
+    /** How many users are logged in, for the test API. */
+    loggedIn: () => [...sessions].filter((session) => session.userId !== null).map((session) => session.userId!),
+  }
+}
+
+export type ImHub = ReturnType<typeof createImHub>

@@ -1,0 +1,252 @@
+import WebSocket from 'ws'
+import { afterEach, describe, expect, it } from 'vitest'
+import { ACCOUNTS, useSandbox } from './harness'
+
+const sandbox = useSandbox()
+
+interface Reply {
+  code: number
+  message: string
+  data: unknown
+}
+
+/** A client of the IM server over a real socket: requests answered in order, pushes collected. */
+async function connect(headers: Record<string, string> = {}) {
+  const socket = new WebSocket(`${sandbox.base.replace('http', 'ws')}/im/ws`, { headers })
+  const pending = new Map<number, (reply: Reply) => void>()
+  const events: { event: string; data: unknown }[] = []
+  let closed: number | null = null
+  let next = 1
+  socket.on('message', (text: Buffer) => {
+    const frame = JSON.parse(text.toString()) as Reply & { id?: number; event?: string }
+    if (frame.event !== undefined) events.push({ event: frame.event, data: frame.data })
+    else pending.get(frame.id!)?.(frame)
+  })
+  const closing = new Promise<number>((resolve) => socket.on('close', (code) => resolve((closed = code))))
+  await new Promise<void>((resolve, reject) => {
+    socket.once('open', () => resolve())
+    socket.once('error', reject)
+    void closing.then(() => resolve())
+  })
+  open.push(socket)
+  const client = {
+    events,
+    closing,
+    get closed() {
+      return closed
+    },
+    call: (op: string, data: unknown = {}) =>
+      new Promise<Reply>((resolve) => {
+        const id = next++
+        pending.set(id, resolve)
+        socket.send(JSON.stringify({ id, op, data }))
+      }),
+    /** The next push of that kind, waiting for it to come. */
+    async nextEvent(event: string) {
+      for (let i = 0; i < 100; i++) {
+        const index = events.findIndex((e) => e.event === event)
+        if (index >= 0) return events.splice(index, 1)[0]!.data
+        await new Promise((resolve) => setTimeout(resolve, 10))
+      }
+      throw new Error(`no ${event} event`)
+    },
+  }
+  return client
+}
+const open: WebSocket[] = []
+afterEach(() => {
+  for (const socket of open.splice(0)) socket.terminate()
+})
+
+const hotelSig = async (account: string = ACCOUNTS.roomService) =>
+  (await sandbox.get<{ userID: string; userSig: string }>('/api/app/im/sig', await sandbox.tokenOf(account), { account: 1, entity: '' })).data
+
+const guestSig = async (room_id: number, guest_name = '张先生') =>
+  (await sandbox.send<{ userID: string; userSig: string; hotel: { userID: string; nick: string } }>('POST', '/api/guest/im/sig', { room_id, guest_name })).data
+
+async function loggedIn(sig: { userID: string; userSig: string }) {
+  const client = await connect()
+  expect(await client.call('login', sig)).toMatchObject({ code: 0 })
+  return client
+}
+
+const text = (to: string, words: string) => ({ to, message: { type: 'TIMTextElem', payload: { text: words } } })
+
+describe('signatures', () => {
+  it('signs the hotel account for its staff and for no other hotel', async () => {
+    expect(await hotelSig()).toMatchObject({ userID: 'store_1', userSig: expect.any(String) })
+    const other = await sandbox.get('/api/app/im/sig', await sandbox.tokenOf(ACCOUNTS.roomService), { account: 2 })
+    expect(other).toMatchObject({ code: 403 })
+  })
+
+  it('lets a signature log in its own user only, and only until it expires', async () => {
+    const { userSig } = await hotelSig()
+    const client = await connect()
+    expect(await client.call('login', { userID: 'room_1', userSig })).toMatchObject({ code: 70001, message: '签名无效' })
+    expect(await client.call('login', { userID: 'store_1', userSig: `${userSig}x` })).toMatchObject({ code: 70001 })
+    expect(await client.call('getConversationList')).toMatchObject({ code: 10002 })
+    sandbox.clock.advance(8 * 86400_000)
+    expect(await client.call('login', { userID: 'store_1', userSig })).toMatchObject({ code: 70001, message: '签名已过期' })
+    sandbox.clock.advance(-8 * 86400_000)
+  })
+
+  it('counts a log-in of the user already logged in as success', async () => {
+    const sig = await hotelSig()
+    const client = await loggedIn(sig)
+    expect(await client.call('login', sig)).toMatchObject({ code: 0, data: { repeatLogin: true } })
+  })
+
+  it('ends a session when its user logs in elsewhere', async () => {
+    const sig = await hotelSig()
+    const first = await loggedIn(sig)
+    await loggedIn(sig)
+    expect(await first.nextEvent('kicked_out')).toEqual({ type: 'multipleAccount' })
+    expect(await first.closing).toBe(4001)
+  })
+
+  it('refuses a socket opened by a page of another site', async () => {
+    const client = await connect({ origin: 'https://evil.example' })
+    expect(await client.closing).toBe(4403)
+  })
+})
+
+describe('a guest writing to the hotel', () => {
+  it('reaches the hotel at once, counts as unread until read, and is listed with its profile', async () => {
+    const hotel = await loggedIn(await hotelSig())
+    const guest = await loggedIn(await guestSig(3, '赵先生'))
+    expect(await guest.call('sendMessage', text('store_1', '请送一条毛巾'))).toMatchObject({ code: 0, data: { message: { flow: 'out', isRead: false } } })
+    const [received] = (await hotel.nextEvent('message_received')) as Record<string, unknown>[]
+    expect(received).toMatchObject({ conversationID: 'C2Croom_3', flow: 'in', type: 'TIMTextElem', payload: { text: '请送一条毛巾' }, isRead: false })
+
+    const list = async () => ((await hotel.call('getConversationList')).data as { conversationList: Record<string, unknown>[] }).conversationList
+    expect((await list())[0]).toMatchObject({ conversationID: 'C2Croom_3', unreadCount: 1, userProfile: { nick: '0603房 赵先生' }, lastMessage: { payload: { text: '请送一条毛巾' } } })
+    await hotel.call('setMessageRead', { conversationID: 'C2Croom_3' })
+    expect((await list())[0]).toMatchObject({ conversationID: 'C2Croom_3', unreadCount: 0 })
+  })
+
+  it('pages the history fifteen at a time, oldest first, and adds nothing past the oldest', async () => {
+    const hotel = await loggedIn(await hotelSig())
+    const guest = await loggedIn(await guestSig(4))
+    for (let i = 1; i <= 20; i++) await guest.call('sendMessage', text('store_1', `第${i}条`))
+    const page = async (nextReqMessageID = '') =>
+      (await hotel.call('getMessageList', { conversationID: 'C2Croom_4', nextReqMessageID })).data as {
+        messageList: { payload: { text: string } }[]
+        nextReqMessageID: string
+        isCompleted: boolean
+      }
+    const newest = await page()
+    expect(newest.messageList.map((m) => m.payload.text)).toEqual(Array.from({ length: 15 }, (_, i) => `第${i + 6}条`))
+    expect(newest.isCompleted).toBe(false)
+    const oldest = await page(newest.nextReqMessageID)
+    expect(oldest.messageList.map((m) => m.payload.text)).toEqual(['第1条', '第2条', '第3条', '第4条', '第5条'])
+    expect(oldest.isCompleted).toBe(true)
+    expect((await page(oldest.nextReqMessageID)).messageList).toEqual([])
+  })
+
+  it('leaves the list when deleted, with its history, and comes back with the next message only', async () => {
+    const hotel = await loggedIn(await hotelSig())
+    const guest = await loggedIn(await guestSig(8))
+    await guest.call('sendMessage', text('store_1', '旧消息'))
+    const listed = async () => ((await hotel.call('getConversationList')).data as { conversationList: { conversationID: string }[] }).conversationList.map((c) => c.conversationID)
+    expect(await listed()).toContain('C2Croom_8')
+    await hotel.call('deleteConversation', { conversationID: 'C2Croom_8' })
+    expect(await listed()).not.toContain('C2Croom_8')
+    await guest.call('sendMessage', text('store_1', '新消息'))
+    expect(await listed()).toContain('C2Croom_8')
+    const page = (await hotel.call('getMessageList', { conversationID: 'C2Croom_8' })).data as { messageList: { payload: { text: string } }[] }
+    expect(page.messageList.map((m) => m.payload.text)).toEqual(['新消息'])
+  })
+
+  it('no longer reaches a hotel that blocked the guest, and does again once unblocked', async () => {
+    const hotel = await loggedIn(await hotelSig())
+    const guest = await loggedIn(await guestSig(5))
+    await hotel.call('addToBlacklist', { userIDList: ['room_5'] })
+    expect((await hotel.call('getBlacklist')).data).toEqual(['room_5'])
+    expect(await guest.call('sendMessage', text('store_1', '在吗'))).toMatchObject({ code: 20007, message: '对方已屏蔽你的消息' })
+    await hotel.call('removeFromBlacklist', { userIDList: ['room_5'] })
+    expect(await guest.call('sendMessage', text('store_1', '在吗'))).toMatchObject({ code: 0 })
+  })
+
+  it.each([
+    [{ to: 'store_1', message: { type: 'TIMTextElem', payload: { text: '' } } }, 10001],
+    [{ to: 'store_1', message: { type: 'TIMTextElem', payload: { text: '坏\u202E' } } }, 10001],
+    [{ to: 'store_1', message: { type: 'TIMVideoFileElem', payload: {} } }, 10001],
+    [{ to: 'nobody_here', message: { type: 'TIMTextElem', payload: { text: '你好' } } }, 20003],
+    [{ to: 'store_1', message: { type: 'TIMSoundElem', payload: { fileId: 'not-a-file', second: 3 } } }, 20008],
+  ])('refuses %j', async (request, code) => {
+    const guest = await loggedIn(await guestSig(6))
+    expect(await guest.call('sendMessage', request)).toMatchObject({ code })
+  })
+})
+
+describe('files', () => {
+  const upload = (sig: { userID: string; userSig: string }, type: string, body: Buffer) =>
+    fetch(`${sandbox.base}/im/files?user=${sig.userID}&sig=${encodeURIComponent(sig.userSig)}`, { method: 'POST', headers: { 'content-type': type }, body })
+
+  it('keeps an mp3 of a logged-in user and sends it as a voice message', async () => {
+    const sig = await hotelSig()
+    const mp3 = Buffer.from([0xff, 0xfb, 0x90, 0x44, 0, 0, 0])
+    const stored = (await (await upload(sig, 'audio/mpeg', mp3)).json()) as { code: number; data: { id: string; url: string } }
+    expect(stored).toMatchObject({ code: 200, data: { url: expect.stringMatching(/\/im\/files\//) } })
+    const served = await fetch(`${sandbox.base}/im/files/${stored.data.id}`)
+    expect(served.headers.get('content-type')).toBe('audio/mpeg')
+    expect(Buffer.from(await served.arrayBuffer())).toEqual(mp3)
+
+    const hotel = await loggedIn(sig)
+    await guestSig(7)
+    const sent = await hotel.call('sendMessage', { to: 'room_7', cloudCustomData: '3', message: { type: 'TIMSoundElem', payload: { fileId: stored.data.id, second: 3 } } })
+    expect(sent).toMatchObject({ code: 0, data: { message: { type: 'TIMSoundElem', cloudCustomData: '3', payload: { url: stored.data.url, second: 3 } } } })
+    // another user cannot send the hotel's file
+    const guest = await loggedIn(await guestSig(7))
+    expect(await guest.call('sendMessage', { to: 'store_1', message: { type: 'TIMSoundElem', payload: { fileId: stored.data.id, second: 3 } } })).toMatchObject({ code: 20008 })
+  })
+
+  it.each([
+    ['a wrong signature', { userID: 'store_1', userSig: 'nope' }, 'audio/mpeg', 70001],
+    ['an SVG picture', null, 'image/svg+xml', 400],
+  ])('refuses %s', async (_case, given, type, code) => {
+    const sig = given ?? (await hotelSig())
+    expect(await (await upload(sig, type, Buffer.from('<svg/>'))).json()).toMatchObject({ code })
+  })
+})
+
+describe('the archive', () => {
+  const archive = (account: string, fields: Record<string, unknown>) =>
+    sandbox.tokenOf(account).then((token) =>
+      sandbox.send('POST', '/api/app/im/set_message', { store_id: 1, from_account: 'store_1', to_account: 'room_2', msg_type: 'TIMTextElem', msg_content: { text: '您好' }, ...fields }, token),
+    )
+
+  it('keeps what the hotel sent, with its sender', async () => {
+    expect(await archive(ACCOUNTS.roomService, {})).toMatchObject({ code: 200 })
+    const rows = (await sandbox.get<Record<string, unknown>[]>('/__test/im/archive')).data
+    expect(rows.at(-1)).toMatchObject({ store_id: '1', from_account: 'store_1', to_account: 'room_2', msg_type: 'TIMTextElem', msg_content: { text: '您好' } })
+  })
+
+  it.each([
+    ['another account as the sender', { from_account: 'store_2' }],
+    ['another hotel', { store_id: 2 }],
+  ])('refuses %s', async (_case, fields) => {
+    expect(await archive(ACCOUNTS.roomService, fields)).toMatchObject({ code: 403 })
+  })
+})
+
+describe('the duty status', () => {
+  it('is set by the staff member and read back in the user record', async () => {
+    const token = await sandbox.tokenOf(ACCOUNTS.frontDesk)
+    expect(await sandbox.send('PUT', '/api/app/store_personnel_work', { work_status: 1 }, await sandbox.tokenOf(ACCOUNTS.roomService))).toMatchObject({ code: 200 })
+    expect(await sandbox.send('PUT', '/api/app/store_personnel_work', { work_status: '1' }, token)).toMatchObject({ code: 403, message: '暂无权限' })
+    const staff = await sandbox.get<{ personnel: { work_status: number } }>('/api/app/user_info', await sandbox.tokenOf(ACCOUNTS.roomService))
+    expect(staff.data.personnel.work_status).toBe(1)
+  })
+})
+
+describe('the server stopped and started', () => {
+  it('drops every connection, refuses new ones while stopped, and takes them again', async () => {
+    const hotel = await loggedIn(await hotelSig())
+    await sandbox.send('POST', '/__test/im/stop', {})
+    expect(await hotel.closing).toBe(1006)
+    expect(await (await connect()).closing).toBe(1013)
+    await sandbox.send('POST', '/__test/im/start', {})
+    await loggedIn(await hotelSig())
+  })
+})

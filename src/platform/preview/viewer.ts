@@ -1,0 +1,3 @@
+import 'vant/es/image-preview/style/index.mjs'
+
+export { showImagePreview } from 'vant'

@@ -1,0 +1,2 @@
+export { createRecorder, MicrophoneDenied, type Recorder, type RecorderOptions, type Recording } from './recorder'
+export { openPermissionSettings } from './permissions'
