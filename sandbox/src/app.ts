@@ -15,13 +15,17 @@ import { installCors } from './plugins/cors'
 import { clientErrorHandler, frameworkErrors, installEnvelope } from './plugins/envelope'
 import { createRequestLog, installRequestLog } from './plugins/request-log'
 import { createRepos } from './repos'
+import { agentOpsRoutes, agentRoutes } from './routes/agents'
 import { authRoutes } from './routes/auth'
 import { guestRoutes } from './routes/guest'
 import { imRoutes } from './routes/im'
+import { mapServices } from './routes/maps'
+import { openPlatformRoutes } from './routes/open-platform'
 import { opsOverviewRoutes } from './routes/ops'
 import { orderRoutes } from './routes/orders'
 import { ossSignatureRoutes, ossStorage } from './routes/oss'
-import { storeRoutes } from './routes/stores'
+import { shopOpsRoutes, shopRoutes } from './routes/shops'
+import { storeOpsRoutes, storeRoutes } from './routes/stores'
 import { testRoutes } from './routes/test'
 import { upgradeRoutes } from './routes/upgrade'
 import { userRoutes } from './routes/user'
@@ -120,6 +124,8 @@ export async function buildApp(config: SandboxConfig, options: AppOptions = {}):
 
   // the object storage the app uploads pictures to, at the bucket address /oss
   await app.register(ossStorage, { prefix: '/oss', repos, oss: ctx.oss, clock })
+  // the map service's geocoder and tiles, which the app reaches without a token
+  await app.register(mapServices, { repos })
 
   await app.register(
     async (api) => {
@@ -128,6 +134,7 @@ export async function buildApp(config: SandboxConfig, options: AppOptions = {}):
       await api.register(async (signedIn) => {
         installAuth(signedIn, repos, ctx.tokens)
         for (const routes of [userRoutes, imRoutes, orderRoutes, storeRoutes, ossSignatureRoutes]) await signedIn.register(routes, { ctx })
+        for (const routes of [agentRoutes, shopRoutes, openPlatformRoutes]) await signedIn.register(routes, { ctx })
       })
     },
     { prefix: '/api' },
@@ -135,6 +142,7 @@ export async function buildApp(config: SandboxConfig, options: AppOptions = {}):
   // The operator page, where a person plays the backend's staff: this machine only, from its own page.
   // Each area's section adds its routes plugin to this list.
   const opsRoutes = [opsOverviewRoutes]
+  opsRoutes.push(storeOpsRoutes, agentOpsRoutes, shopOpsRoutes)
   await app.register(
     async (ops) => {
       ops.addHook('onRoute', requireSchemas)

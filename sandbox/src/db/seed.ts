@@ -3,6 +3,7 @@ import type { NewUser } from '../repos/users'
 import { CANCEL_REASONS, OrderStatus } from '../services/order-status'
 import { menuTrees } from './menu-data'
 import { createPrng, type Prng } from './prng'
+import { seedChannelNetwork } from './seed-network'
 
 const DAY = 86400
 const HOUR = 3600
@@ -246,6 +247,7 @@ export function seedDemoWorld(repos: Repos, now: number): void {
     const elementId = repos.orders.insert(order)
     for (const line of lines) repos.orderLines.insert({ ...line, element_id: elementId })
   }
+  seedChannelNetwork(repos, now)
 }
 
 function seedMenus(repos: Repos): void {

@@ -11,9 +11,12 @@ export interface CategoryRow {
 export function createCategoriesRepo(db: Db) {
   const insert = db.prepare<[number, string]>('INSERT INTO categories (pid, name) VALUES (?, ?)')
   const byIds = db.prepare<[string], CategoryRow>(`SELECT * FROM categories WHERE ${inIds('id', '?')} ORDER BY id`)
+  const children = db.prepare<[number], CategoryRow>('SELECT * FROM categories WHERE pid = ? ORDER BY id')
 
   return {
     insert: (pid: number, name: string): number => Number(insert.run(pid, name).lastInsertRowid),
     findByIds: (ids: number[]) => byIds.all(idList(ids)),
+    /** The categories under `pid` (0: the merchant categories). */
+    listChildren: (pid: number) => children.all(pid),
   }
 }

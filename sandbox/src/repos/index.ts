@@ -1,7 +1,11 @@
 import type { Db } from '../db/open'
+import { createAgentCompaniesRepo } from './agent-companies'
 import { createCategoriesRepo } from './categories'
+import { createControlCompaniesRepo } from './control-companies'
+import { createControlProductsRepo } from './control-products'
 import { createGoodsRepo } from './goods'
 import { createGuestsRepo } from './guests'
+import { createHotelControlsRepo } from './hotel-controls'
 import { createMenuNodesRepo } from './menu-nodes'
 import { createOrderLinesRepo } from './order-lines'
 import { createOrdersRepo } from './orders'
@@ -19,9 +23,13 @@ import { createWorldRepo } from './world'
 
 export function createRepos(db: Db) {
   return {
+    agentCompanies: createAgentCompaniesRepo(db),
     categories: createCategoriesRepo(db),
+    controlCompanies: createControlCompaniesRepo(db),
+    controlProducts: createControlProductsRepo(db),
     goods: createGoodsRepo(db),
     guests: createGuestsRepo(db),
+    hotelControls: createHotelControlsRepo(db),
     menuNodes: createMenuNodesRepo(db),
     orderLines: createOrderLinesRepo(db),
     orders: createOrdersRepo(db),
