@@ -2,4 +2,5 @@
 // `render(root, ops)`. A new section is one line here and one file beside it.
 export const sections = [
   { id: 'overview', title: '概览', load: () => import('./overview.js') },
+  { id: 'hotels', title: '酒店审核', load: () => import('./hotels.js') }, { id: 'channels', title: '渠道审核', load: () => import('./channels.js') }, { id: 'shops', title: '商家审核', load: () => import('./shops.js') },
 ]

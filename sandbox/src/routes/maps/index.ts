@@ -13,6 +13,13 @@ const CACHED_TILES = 512
  * bearer token, a web-service key) and the map tiles.
  */
 export const mapServices: FastifyPluginAsync<{ repos: Repos }, never, SandboxTypeProvider> = async (app, { repos }) => {
+  // a request these services cannot read gets their own refusal, not the API's envelope
+  app.setErrorHandler((_error, request, reply) =>
+    request.url.startsWith('/v3/')
+      ? reply.code(200).send({ status: '0', info: 'INVALID_PARAMS', infocode: '20000' })
+      : reply.code(400).type('text/plain').send('bad tile address'),
+  )
+
   app.get('/v3/geocode/geo', { schema: GeocodeGeo }, async (request) => {
     const { key, address } = request.query
     if (!key) return { status: '0', info: 'INVALID_USER_KEY', infocode: '10001' }
