@@ -33,3 +33,4 @@ export {
   type StatusLook,
 } from './order'
 export { reuseRows } from './rows'
+export { REVIEW_STATUS, reviewStatus, fullAddress } from './review'
