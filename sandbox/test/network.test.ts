@@ -262,7 +262,7 @@ describe('guest control', () => {
 
 describe('the map services', () => {
   type Geo = { status: string; info: string; count: string; geocodes: { location: string; level: string; district: string }[] }
-  const geo = async (query: Record<string, string>) => (await fetch(`${sandbox.base}/v3/geocode/geo?${new URLSearchParams(query)}`)).json() as Promise<Geo>
+  const geo = async (query: Record<string, string>) => (await fetch(`${sandbox.base}/v3/geocode/geo?${new URLSearchParams(query).toString()}`)).json() as Promise<Geo>
 
   it.each([
     ['a region, at its centre', '浙江省杭州市西湖区', '120.130203,30.259324', '区县'],

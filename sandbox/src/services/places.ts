@@ -71,5 +71,5 @@ export function geocode(repos: Repos, text: string): Geocode[] {
   }
   const region = regionIn(text)
   if (region === undefined) return []
-  return [geocodeOf(region, `${region.province}${region.city === region.province ? '' : region.city}${region.district}`, LEVELS[depthOf(region)]!)]
+  return [geocodeOf(region, `${region.province}${region.city === region.province ? '' : region.city}${region.district}`, LEVELS[depthOf(region)])]
 }

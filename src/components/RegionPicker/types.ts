@@ -5,15 +5,13 @@ export interface RegionLabels {
   area: string
 }
 
-/** Whose area the picker keeps: a channel agent's province, and a city-level agent's city too. */
-export interface RegionOwner {
-  /** user kind; only 2 (channel agent) narrows */
-  type?: number
-  /** 1 province level, 2 city level */
-  agent_type?: number
-  province?: string
-  city?: string
-}
+import type { UserInfoRecord } from '@/api'
+
+/**
+ * Whose area the picker keeps: a channel agent (`type` 2) of `agent_type` 1 its province, of
+ * `agent_type` 2 its city too.
+ */
+export type RegionOwner = Partial<Pick<UserInfoRecord, 'type' | 'agent_type' | 'province' | 'city'>>
 
 export interface RegionPickerProps {
   /** whether the picker is open (two-way, `v-model:show`) */
