@@ -61,7 +61,17 @@ export default defineConfig({
       url: `http://localhost:${APP_PORT}/`,
       reuseExistingServer: false,
       timeout: 180_000,
-      env: { VITE_API_URL: sandboxUrl, VITE_API_PREFIX: '/api/', VITE_IM_APP_ID: 'sandbox', VITE_APP_ID: 'com.tovani.assistant' },
+      env: {
+        VITE_API_URL: sandboxUrl,
+        VITE_API_PREFIX: '/api/',
+        VITE_IM_APP_ID: 'sandbox',
+        VITE_APP_ID: 'com.tovani.assistant',
+        // the sandbox's storage, geocoder and map tiles
+        VITE_OSS_BUCKET_URL: `${sandboxUrl}/oss`,
+        VITE_AMAP_URL: `${sandboxUrl}/`,
+        VITE_AMAP_KEY: 'sandbox',
+        VITE_MAP_TILE_URL: `${sandboxUrl}/tiles/{z}/{x}/{y}.png`,
+      },
     },
   ],
 })

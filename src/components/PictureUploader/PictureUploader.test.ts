@@ -16,7 +16,8 @@ function mountWith(modelValue: string[]) {
 
 /** What the uploader hands over after the user chose pictures. */
 async function choose(wrapper: ReturnType<typeof mountWith>, ...names: string[]) {
-  wrapper.findComponent(Uploader).vm.$emit('afterRead', names.map(picture))
+  const afterRead = wrapper.findComponent(Uploader).props('afterRead') as (items: unknown) => void
+  afterRead(names.map(picture))
   await flushPromises()
 }
 
