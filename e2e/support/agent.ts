@@ -17,7 +17,7 @@ const CRC = Array.from({ length: 256 }, (_, n) => {
 })
 const crc32 = (bytes: Buffer) => {
   let crc = 0xffffffff
-  for (const byte of bytes) crc = CRC[(crc ^ byte) & 0xff]! ^ (crc >>> 8)
+  for (const byte of bytes) crc = CRC[(crc ^ byte) & 0xff] ^ (crc >>> 8)
   return (crc ^ 0xffffffff) >>> 0
 }
 const chunk = (type: string, data: Buffer) => {
@@ -41,8 +41,8 @@ export function photo(name: string, rgb: [number, number, number] = [240, 73, 87
   return { name, mimeType: 'image/png', buffer }
 }
 
-/** Chooses pictures in a picture field and waits for the upload to end. */
-export async function choosePictures(page: Page, field: Locator, names: string[]) {
+/** Chooses pictures in a picture field, as from the phone's picture chooser. */
+export async function choosePictures(field: Locator, names: string[]) {
   await field.locator('input[type=file]').setInputFiles(names.map((name, index) => photo(name, [40 * index, 120, 200])))
 }
 

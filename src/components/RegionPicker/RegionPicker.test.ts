@@ -3,11 +3,12 @@ import { mount } from '@vue/test-utils'
 import { Area } from 'vant'
 import RegionPicker from './RegionPicker.vue'
 import { narrowAreaList } from './narrow'
+import type { RegionOwner } from './types'
 
 const names = (list: Record<string, string>) => Object.values(list)
 
 describe('the regions an agent may pick', () => {
-  it.each([
+  it.each<[string, RegionOwner, string[], number]>([
     ['a province-level agent: its province with every city', { type: 2, agent_type: 1, province: '浙江省', city: '宁波市' }, ['浙江省'], 11],
     ['a city-level agent: its province with its city alone', { type: 2, agent_type: 2, province: '浙江省', city: '宁波市' }, ['浙江省'], 1],
   ])('%s', (_case, owner, provinces, cities) => {
@@ -17,7 +18,7 @@ describe('the regions an agent may pick', () => {
     expect(Object.keys(list.county_list).every((code) => code.startsWith(owner.agent_type === 2 ? '3302' : '33'))).toBe(true)
   })
 
-  it.each([
+  it.each<[string, RegionOwner | null]>([
     ['a hotel user', { type: 3, agent_type: 1, province: '浙江省' }],
     ['an agent of another level', { type: 2, agent_type: 3, province: '浙江省' }],
     ['an agent whose province the data lacks', { type: 2, agent_type: 1, province: '浙江' }],

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
+import { RegionPicker } from '@/components'
 import { mountInPage, testPage } from '@/test/page'
 import HotelForm from './index.vue'
 
@@ -14,7 +15,7 @@ vi.mock('@/platform/feedback', async (original) => ({ ...(await original<typeof 
 // the map itself is Leaflet's; the form only hands it the marker's place
 vi.mock('@/components', async (original) => ({
   ...(await original<typeof import('@/components')>()),
-  MapView: defineComponent({ props: { latitude: Number, longitude: Number }, setup: (props) => () => h('div', { class: 'map', 'data-place': `${props.latitude},${props.longitude}` }) }),
+  MapView: defineComponent({ props: { latitude: { type: Number, default: 0 }, longitude: { type: Number, default: 0 } }, setup: (props) => () => h('div', { class: 'map', 'data-place': `${props.latitude},${props.longitude}` }) }),
 }))
 
 const ok = (data: unknown = null) => Promise.resolve({ code: 200, message: '', data })
@@ -59,7 +60,7 @@ describe('the hotel form', () => {
     expect(form.wrapper.find('.map').attributes('data-place')).toBe('30.25,120.13')
     await field(form, '酒店名称').setValue('新酒店')
     await form.wrapper.find('.van-button--primary').trigger('click')
-    expect(toasts.mock.calls.map(([text]) => text)).toEqual(['请选择城市'])
+    expect(toasts.mock.calls.map(([text]) => text as string)).toEqual(['请选择城市'])
     expect(hotelApi.storeListGetAdd).not.toHaveBeenCalled()
   })
 
@@ -79,7 +80,7 @@ describe('the hotel form', () => {
     location.geocode.mockResolvedValue({ longitude: '120.130203', latitude: '30.259324', formatted_address: '' })
     const form = await openForm({ type: 'add' })
     await field(form, '街道、楼牌号等详细地址').setValue('北山街28号')
-    form.wrapper.findComponent({ name: 'RegionPicker' }).vm.$emit('confirm', { province: '浙江省', city: '杭州市', area: '西湖区' })
+    form.wrapper.findComponent(RegionPicker).vm.$emit('confirm', { province: '浙江省', city: '杭州市', area: '西湖区' })
     await flushPromises()
     expect(location.geocode).toHaveBeenCalledWith('浙江省杭州市西湖区')
     expect(form.wrapper.find('.map').attributes('data-place')).toBe('30.259324,120.130203')

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { RequestError, type ShopRecord } from '@/api'
+import { ETabs } from '@/components'
 import { emit } from '@/platform/events'
 import { setStorage } from '@/platform/storage'
 import { mountInPage } from '@/test/page'
@@ -27,7 +28,7 @@ type List = Awaited<ReturnType<typeof openList>>
 const rowOf = (list: List, id: number) => list.wrapper.findAll('.swipe-row').find((row) => row.find(`[data-shop="${id}"]`).exists())
 const ids = (list: List) => list.wrapper.findAll('[data-shop]').map((row) => Number(row.attributes('data-shop')))
 async function tab(list: List, index: number) {
-  list.wrapper.findComponent({ name: 'eTabs' }).vm.$emit('change', index)
+  list.wrapper.findComponent(ETabs).vm.$emit('change', index)
   await flushPromises()
 }
 async function toggle(list: List, id: number) {
