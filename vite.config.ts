@@ -31,8 +31,9 @@ export default defineConfig({
     postcss: { plugins: [rpx()] },
   },
   build: {
-    // web views without native module preload simply load each chunk when it is imported
-    modulePreload: { polyfill: false },
+    // a chunk's own imports load as it runs: in the app's web view they are local files, and the
+    // sign-in page starts without the preload helper
+    modulePreload: false,
   },
   server: { port: Number(process.env.APP_PORT ?? 5173), strictPort: true },
   preview: { port: Number(process.env.APP_PORT ?? 4173), strictPort: true },

@@ -11,6 +11,8 @@ export default defineConfig({
       mergeConfig(viteConfig, {
         test: {
           name: 'app',
+          // a test that mounts the page host loads its frames' parts on first use: room for a busy machine
+          testTimeout: 15_000,
           environment: 'happy-dom',
           include: ['src/**/*.test.ts'],
           setupFiles: ['src/test/setup.ts'],

@@ -1,82 +1,83 @@
-import type { HistoryState, RouterHistory } from 'vue-router'
+import type { HostHistory, UserMove } from './history'
 
-interface EntryState extends HistoryState {
+interface EntryState {
   /** counts from the first entry the app wrote, so that a popstate tells how far it moved */
   position: number
+  /** the launch the entry belongs to */
+  launch?: string
 }
 
-type NavigationCallback = Parameters<RouterHistory['listen']>[0]
-type MoveInfo = Parameters<NavigationCallback>[2]
+/** How long a move may take before the host goes on without its popstate. */
+const LAND_TIMEOUT = 1000
 
-const positionOf = (state: unknown): number | undefined => {
-  const position = (state as { position?: unknown } | null)?.position
-  return typeof position === 'number' ? position : undefined
+const stateOf = (value: unknown): EntryState | null => {
+  const position = (value as { position?: unknown } | null)?.position
+  return typeof position === 'number' ? (value as EntryState) : null
 }
 
 /**
- * The browser's history behind vue-router's history interface, with only what the host uses: the
- * address, push, replace, go and the user's moves. It keeps no scroll positions (each page keeps
- * its own scroll while it lives), which spares the start a session-storage read at every move.
+ * The browser's history as the host uses it. It keeps no scroll positions (each page keeps its own
+ * scroll while it lives), so a move costs no more than the browser's own work.
  */
-export function createBrowserHistory(base = ''): RouterHistory {
+export function createBrowserHistory(): HostHistory {
   const { history, location } = window
-  const read = () => location.pathname.slice(base.length) + location.search + location.hash || '/'
+  const read = () => location.pathname + location.search + location.hash || '/'
   let current = read()
-  let state = history.state as EntryState | null
-  if (positionOf(state) === undefined) {
-    state = { ...state, position: 0 }
+  let state = stateOf(history.state)
+  if (!state) {
+    state = { position: 0 }
     history.replaceState(state, '')
   }
-  let listeners: NavigationCallback[] = []
-  /** where a move the host made itself lands: its popstate is not passed on */
-  let silentTarget: number | null = null
+  let listeners: ((move: UserMove) => void)[] = []
+  /** where a move the host made itself lands: its popstate is not passed on, it resolves the move */
+  let silent: { target: number; landed: () => void } | null = null
 
-  const write = (url: string, data: HistoryState | undefined, position: number, replace: boolean) => {
-    state = { ...data, position }
-    history[replace ? 'replaceState' : 'pushState'](state, '', base + url)
+  const write = (url: string, launch: string, position: number, replace: boolean) => {
+    state = { position, launch }
+    history[replace ? 'replaceState' : 'pushState'](state, '', url)
     current = url
   }
 
-  const onPopState = (event: PopStateEvent) => {
-    const from = current
-    const before = positionOf(state) ?? 0
+  window.addEventListener('popstate', (event) => {
+    const before = state?.position ?? 0
     current = read()
-    state = event.state as EntryState | null
-    const after = positionOf(state)
-    if (silentTarget !== null && after === silentTarget) {
-      silentTarget = null
+    state = stateOf(event.state)
+    const after = state?.position
+    if (silent && after === silent.target) {
+      silent.landed()
       return
     }
-    const delta = after === undefined ? 0 : after - before
-    const info = { type: 'pop' as MoveInfo['type'], direction: (delta < 0 ? 'back' : 'forward') as MoveInfo['direction'], delta }
-    for (const listener of [...listeners]) listener(current, from, info)
-  }
-  window.addEventListener('popstate', onPopState)
+    const move: UserMove = { to: current, delta: after === undefined ? 0 : after - before, launch: state?.launch }
+    for (const listener of [...listeners]) listener(move)
+  })
 
   return {
-    base,
     get location() {
       return current
     },
-    get state() {
-      return state ?? {}
+    get launch() {
+      return state?.launch
     },
-    push: (url, data) => write(url, data, (positionOf(state) ?? 0) + 1, false),
-    replace: (url, data) => write(url, data, positionOf(state) ?? 0, true),
-    go(delta, triggerListeners = true) {
-      if (!triggerListeners) silentTarget = (positionOf(state) ?? 0) + delta
-      history.go(delta)
+    push: (url, launch) => write(url, launch, (state?.position ?? 0) + 1, false),
+    replace: (url, launch) => write(url, launch, state?.position ?? 0, true),
+    go(delta) {
+      if (delta === 0) return Promise.resolve()
+      return new Promise((resolve) => {
+        const landed = () => {
+          silent = null
+          clearTimeout(timer)
+          resolve()
+        }
+        const timer = setTimeout(landed, LAND_TIMEOUT)
+        silent = { target: (state?.position ?? 0) + delta, landed }
+        history.go(delta)
+      })
     },
-    listen(callback) {
-      listeners.push(callback)
+    listen(listener) {
+      listeners.push(listener)
       return () => {
-        listeners = listeners.filter((listener) => listener !== callback)
+        listeners = listeners.filter((other) => other !== listener)
       }
-    },
-    createHref: (url) => base + url,
-    destroy() {
-      listeners = []
-      window.removeEventListener('popstate', onPopState)
     },
   }
 }

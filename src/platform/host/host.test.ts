@@ -4,6 +4,7 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createMemoryHistory, type RouterHistory } from 'vue-router'
 import type { PagePath, RouteConfig } from '@/config'
 import { createHost, type Host } from './host'
+import { createHostHistory } from './history'
 import { onHide, onLoad, onReachBottom, onReady, onShow, onUnload, usePage, type PageHandle } from './lifecycle'
 import PageHost from './PageHost.vue'
 
@@ -83,7 +84,7 @@ async function startHost({ slow = [], throwIn, alsoOnShow }: FixtureOptions = {}
     })
   }
   const host = createHost({
-    history,
+    history: createHostHistory(history),
     loadPage,
     toast: (text) => log.push(`toast ${text}`),
     appState: {

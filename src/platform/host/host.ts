@@ -1,8 +1,7 @@
 import { markRaw, shallowReactive, type Component } from 'vue'
-import type { RouterHistory } from 'vue-router'
 import { entryPage, findRoute, homeTab, type PageUrl, type RouteConfig } from '@/config'
 import { createAppStateSource, type AppStateSource } from './appState'
-import { createHostHistory, type UserMove } from './history'
+import type { HostHistory, UserMove } from './history'
 import { callHook, createPageContext, type PageContext, type PageQuery } from './lifecycle'
 import { createPageStack, type PageStackState, type StackPage, type Transition } from './pageStack'
 
@@ -33,8 +32,8 @@ export const hostMessages = {
 } as const
 
 export interface HostOptions {
-  /** vue-router's web history in the app, its memory history in tests */
-  history: RouterHistory
+  /** the browser's history in the app (`createBrowserHistory`), vue-router's memory history in tests (`createHostHistory`) */
+  history: HostHistory
   loadPage: PageLoader
   /** says why a page cannot open */
   toast: (text: string) => void
@@ -72,7 +71,7 @@ const newLaunch = () => `${Date.now().toString(36)}-${++launches}`
 export function createHost(options: HostOptions) {
   const state = shallowReactive<MutableState>({ tabs: [], activeTab: null, pages: [] })
   const stack = createPageStack<PageEntry>(state)
-  const history = createHostHistory(options.history)
+  const { history } = options
   const appState = options.appState ?? createAppStateSource()
   const { loadPage, toast } = options
 

@@ -1,6 +1,7 @@
 export { navigateTo, redirectTo, reLaunch, switchTab, navigateBack, openUri, installHost } from './active'
 export { createHost, type Host, type HostOptions, type PageEntry, type PageLoader } from './host'
 export { createBrowserHistory } from './browserHistory'
+export { createHostHistory, type HostHistory } from './history'
 export { createAppStateSource, type AppStateSource } from './appState'
 export {
   onLoad,
