@@ -68,7 +68,11 @@ export default defineConfig({
         VITE_IM_APP_ID: 'sandbox',
         VITE_APP_ID: 'com.tovani.assistant',
         VITE_PUSH_ENABLED: 'true',
+        // the sandbox's storage, geocoder and map tiles
         VITE_OSS_BUCKET_URL: `${sandboxUrl}/oss`,
+        VITE_AMAP_URL: `${sandboxUrl}/`,
+        VITE_AMAP_KEY: 'sandbox',
+        VITE_MAP_TILE_URL: `${sandboxUrl}/tiles/{z}/{x}/{y}.png`,
       },
     },
   ],

@@ -67,7 +67,7 @@ test.describe('the page stack', () => {
     await signIn(page, accounts.provinceAgent)
     await openTab(page, '工作台')
     // an entry of the menu whose page this build does not have yet
-    await topPage(page).getByRole('button', { name: '酒店管理', exact: true }).first().click()
+    await topPage(page).getByRole('button', { name: '分红管理', exact: true }).click()
     await expect(toast(page, '功能正在开发中，敬请期待...')).toBeVisible()
     await expect(topPage(page).getByRole('heading', { name: '工作台' })).toBeVisible()
 

@@ -16,6 +16,7 @@ import { clientErrorHandler, frameworkErrors, installEnvelope } from './plugins/
 import { createRequestLog, installRequestLog } from './plugins/request-log'
 import { createRepos } from './repos'
 import { accountRoutes, opsAccountRoutes } from './routes/account'
+import { agentOpsRoutes, agentRoutes } from './routes/agents'
 import { authRoutes } from './routes/auth'
 import { goodsRoutes, opsGoodsRoutes } from './routes/goods'
 import { guestRoutes } from './routes/guest'
@@ -29,7 +30,10 @@ import { orderRoutes } from './routes/orders'
 import { ossSignatureRoutes, ossStorage } from './routes/oss'
 import { personnelRoutes } from './routes/personnel'
 import { roleRoutes } from './routes/roles'
-import { storeRoutes } from './routes/stores'
+import { mapServices } from './routes/maps'
+import { openPlatformRoutes } from './routes/open-platform'
+import { shopOpsRoutes, shopRoutes } from './routes/shops'
+import { storeOpsRoutes, storeRoutes } from './routes/stores'
 import { testRoutes } from './routes/test'
 import { testAccountRoutes } from './routes/test/account'
 import { imTestRoutes } from './routes/test/im'
@@ -144,6 +148,8 @@ export async function buildApp(config: SandboxConfig, options: AppOptions = {}):
   await app.register(ossStorage, { prefix: '/oss', repos, oss: ctx.oss, clock })
   // the IM server: its socket and its file store
   await app.register(imServerRoutes, { ctx })
+  // the map service's geocoder and tiles, which the app reaches without a token
+  await app.register(mapServices, { repos })
 
   await app.register(
     async (api) => {
@@ -155,13 +161,14 @@ export async function buildApp(config: SandboxConfig, options: AppOptions = {}):
         await signedIn.register(accountRoutes, { ctx })
         for (const routes of [personnelRoutes, roleRoutes]) await signedIn.register(routes, { ctx })
         for (const routes of [goodsRoutes, merchantRoutes]) await signedIn.register(routes, { ctx })
+        for (const routes of [agentRoutes, shopRoutes, openPlatformRoutes]) await signedIn.register(routes, { ctx })
       })
     },
     { prefix: '/api' },
   )
   // The operator page, where a person plays the backend's staff: this machine only, from its own page.
   // Each area's section adds its routes plugin to this list.
-  const opsRoutes = [opsOverviewRoutes, opsAccountRoutes, opsGoodsRoutes]
+  const opsRoutes = [opsOverviewRoutes, opsAccountRoutes, opsGoodsRoutes, storeOpsRoutes, agentOpsRoutes, shopOpsRoutes]
   await app.register(
     async (ops) => {
       ops.addHook('onRoute', requireSchemas)

@@ -20,6 +20,20 @@ const A_LINE = { goods_id: 1, goods_num: 1 }
 /** Routes that check an SMS code once the request has passed its schema. */
 const CODE_CHECKED = ['POST /api/app/login', 'PUT /api/app/update_mobile']
 const A_MEMBER = { name: '测试', sex: 1, account: '13700009999', role_id: 999999, photo: 'http://localhost/oss/webapp/a.png', remark: '' }
+/** One of the sandbox's own picture addresses, made when the request is sent (the port is known only then). */
+const picture = (path: string) => ({ toJSON: () => `${sandbox.publicUrl}${path}` })
+const A_STORE = {
+  store_name: '测试酒店', province: '浙江省', city: '杭州市', area: '西湖区', address: '北山街1号', username: '张三', account: '13957100088',
+  rooms: '20', photos: { m: picture('/static/stores/front-1.svg'), d: picture('/static/stores/lobby-1.svg') }, latitude: '30.25', longitude: 120.14,
+  store_id: null, store_type: 1, store_type_name: '单体酒店',
+}
+const A_ROOM = { store_id: 1, room_code: '0901', room_name: '', floor: '9', room_type_id: 1 }
+const A_CHANNEL = { username: '王五', account: '13957100099', province: '浙江省', city: '杭州市', area: '西湖区', address: '文三路1号', remark: '' }
+const A_SHOP = {
+  shop_name: '新店', store_id: 1, account: '13957100077', shop_category_ids: [1], address: '北山街28号', username: '李四',
+  describe: '测试', picture: picture('/static/shops/xihu-1.svg'), latitude: '30.25', longitude: '120.14', shop_id: '',
+}
+const A_BRAND = 'c0a1e5f2-7b3d-4c1a-9e2f-000000000001'
 
 /**
  * Each route, who calls it, a request that passes its schema, and changes to that request that
@@ -156,6 +170,90 @@ const ROUTES: [route: string, account: string | null, valid: Fields, malformed: 
     [{ action_id: [201, -1] }, '权限不正确'],
   ]],
   ['DELETE /api/app/store_role_del', ACCOUNTS.hotelAdmin, { id: 999999 }, [[{ id: '1e3' }, '角色不存在']]],
+  ['GET /api/app/store_show', ACCOUNTS.provinceAgent, { store_id: 1 }, [[{ store_id: 'xihu' }, '酒店不正确']]],
+  ['POST /api/app/store_add', ACCOUNTS.provinceAgent, A_STORE, [
+    [{ store_name: '西湖 酒店' }, '请正确输入酒店名称'],
+    [{ province: undefined }, '请选择城市'],
+    [{ address: '路'.repeat(21) }, '详细地址不能超过20个字'],
+    [{ username: '张三李四王五' }, '联系人不能超过5个字'],
+    [{ account: '2380000000' }, '手机号格式不正确'],
+    [{ rooms: '1000' }, '请正确输入最多3位客房数量'],
+    [{ store_type: 3 }, '酒店类型不正确'],
+    [{ photos: { m: '' } }, '请上传图片'],
+    [{ latitude: 'north' }, '请选择地图定位'],
+    [{ longitude: 200 }, '请选择地图定位'],
+  ]],
+  ['PUT /api/app/store_edit', ACCOUNTS.provinceAgent, { ...A_STORE, store_id: 3 }, [[{ store_id: undefined }, '酒店不正确']]],
+  ['DELETE /api/app/store_del', ACCOUNTS.provinceAgent, { store_id: 999 }, [[{ store_id: 'x' }, '酒店不正确']]],
+  ['GET /api/app/store_room_type_list', ACCOUNTS.provinceAgent, { store_id: 1, page: 1 }, [[{ store_id: undefined }, '酒店不正确']]],
+  ['GET /api/app/store_room_type_show', ACCOUNTS.provinceAgent, { store_id: 1, id: 1 }, [[{ id: 'x' }, '房型不正确']]],
+  ['POST /api/app/store_room_type_add', ACCOUNTS.provinceAgent, { store_id: 1, name: '豪华间', num: '10' }, [
+    [{ name: '豪华-间' }, '请正确输入名称'],
+    [{ name: '间'.repeat(11) }, '请正确输入名称'],
+    [{ num: '1000' }, '请正确输入最多3位房型数量'],
+  ]],
+  ['PUT /api/app/store_room_type_edit', ACCOUNTS.provinceAgent, { store_id: 1, name: '标准间', num: '6', id: 1 }, [[{ id: undefined }, '房型不正确']]],
+  ['DELETE /api/app/store_room_type_del', ACCOUNTS.provinceAgent, { store_id: 1, id: 999 }, [[{ id: '1e3' }, '房型不正确']]],
+  ['GET /api/app/store_room_show', ACCOUNTS.provinceAgent, { store_id: 1, id: 1 }, [[{ id: '-1' }, '客房不正确']]],
+  ['POST /api/app/store_room_add', ACCOUNTS.provinceAgent, A_ROOM, [
+    [{ room_code: '901' }, '请正确输入4位房间号'],
+    [{ room_code: '09011' }, '请正确输入4位房间号'],
+    [{ floor: '1000' }, '请正确输入最多3位楼层'],
+    [{ floor: '' }, '请正确输入最多3位楼层'],
+    [{ room_type_id: undefined }, '请选择房型'],
+  ]],
+  ['PUT /api/app/store_room_edit', ACCOUNTS.provinceAgent, { ...A_ROOM, room_code: '0601', floor: '6', id: 1 }, [[{ id: undefined }, '客房不正确']]],
+  ['DELETE /api/app/store_room_del', ACCOUNTS.provinceAgent, { store_id: 1, id: 999 }, [[{ id: 'x' }, '客房不正确']]],
+  ['GET /api/app/agent_list', ACCOUNTS.provinceAgent, { date: '2025-3', page: 1 }, [
+    [{ date: '2025-13' }, '月份不正确'],
+    [{ date: 'March' }, '月份不正确'],
+  ]],
+  ['GET /api/app/agent_show', ACCOUNTS.provinceAgent, { uuid: 'nobody' }, [[{ uuid: undefined }, '渠道不正确']]],
+  ['POST /api/app/agent_add', ACCOUNTS.provinceAgent, A_CHANNEL, [
+    [{ account: '12345' }, '手机号格式不正确'],
+    [{ username: undefined }, '请正确输入联系人'],
+    [{ remark: '注'.repeat(51) }, '备注不能超过50个字'],
+  ]],
+  ['PUT /api/app/agent_edit', ACCOUNTS.provinceAgent, { ...A_CHANNEL, uuid: 'nobody' }, [[{ address: '' }, '请输入详细地址']]],
+  ['DELETE /api/app/agent_del', ACCOUNTS.provinceAgent, { uuid: 'nobody' }, [[{ uuid: 12 }, '渠道不正确']]],
+  ['GET /api/app/shop_list', ACCOUNTS.provinceAgent, { status: 0, shop_name: '', page: 1 }, [[{ status: 5 }, '审核状态不正确']]],
+  ['GET /api/app/shop_show', ACCOUNTS.provinceAgent, { shop_id: 1 }, [[{ shop_id: 'x' }, '商家不正确']]],
+  ['GET /api/app/shop_category_list', ACCOUNTS.provinceAgent, { pid: 0 }, [[{ pid: 'x' }, '分类不正确']]],
+  ['POST /api/app/shop_add', ACCOUNTS.provinceAgent, A_SHOP, [
+    [{ shop_name: '新 店' }, '请正确输入商家名称'],
+    [{ store_id: '' }, '请选择酒店'],
+    [{ shop_category_ids: [] }, '请选择商家类型'],
+    [{ describe: '述'.repeat(151) }, '店铺描述不能超过150个字'],
+    [{ describe: '' }, '请输入备注'],
+    [{ picture: '' }, '请上传图片'],
+  ]],
+  ['PUT /api/app/shop_edit', ACCOUNTS.provinceAgent, { ...A_SHOP, shop_id: 4 }, [[{ shop_id: '' }, '商家不正确']]],
+  ['PUT /api/app/shop_change_status', ACCOUNTS.provinceAgent, { shop_id: 1, status: 2 }, [[{ status: 3 }, '状态不正确']]],
+  ['GET /api/app/shop_service_charge', ACCOUNTS.provinceAgent, { shop_id: 1 }, [[{ shop_id: undefined }, '商家不正确']]],
+  ['GET /api/open_plat_api/partner/partner/company/getAgentCompany', ACCOUNTS.provinceAgent, { agent_uuid: 'nobody', is_all: 1 }, [
+    [{ agent_uuid: undefined }, '渠道不正确'],
+    [{ is_bind: 2 }, '参数不正确'],
+  ]],
+  ['POST /api/open_plat_api/partners/partner/company/postAddAgentBindCompany', ACCOUNTS.provinceAgent, { agent_uuid: 'nobody', company_uuids: '' }, [
+    [{ company_uuids: 12 }, '品牌不正确'],
+  ]],
+  ['GET /api/open_plat_api/partner/partner/company/listCompany', ACCOUNTS.provinceAgent, {}, []],
+  ['POST /api/open_plat_api/partners/partner/hotel/getHotelOfAgent', ACCOUNTS.provinceAgent, { agent_uuid: 'nobody', is_bind: 1 }, [
+    [{ is_bind: 'yes' }, '参数不正确'],
+  ]],
+  ['GET /api/open_plat_api/product/getProductList', ACCOUNTS.provinceAgent, { company_uuid: A_BRAND, client: 'open' }, [
+    [{ company_uuid: undefined }, '请正确选择品牌'],
+  ]],
+  ['POST /api/open_plat_api/partners/partner/hotel/bindhotel', ACCOUNTS.provinceAgent, { store_name: '西湖大酒店', product_id: 1, hotel_id: 999, company_uuid: A_BRAND }, [
+    [{ product_id: '' }, '请正确输入产品系列'],
+    [{ hotel_id: 'x' }, '请正确输入酒店'],
+    [{ company_uuid: '' }, '请正确选择品牌'],
+  ]],
+  ['POST /api/open_plat_api/partners/partner/hotel/updateHotel', ACCOUNTS.provinceAgent, { hotel_id: 999, product_id: 1, company_uuid: A_BRAND }, [
+    [{ hotel_id: undefined }, '请正确输入酒店'],
+  ]],
+  ['POST /api/open_plat_api/partners/partner/hotel/infoHotel', ACCOUNTS.provinceAgent, { hotel_id: 2 }, [[{ hotel_id: 'x' }, '请正确输入酒店']]],
+  ['POST /api/open_plat_api/partners/partner/hotel/delHotel', ACCOUNTS.provinceAgent, { hotel_id: 999 }, [[{ hotel_id: '0x2' }, '请正确输入酒店']]],
   ['GET /api/guest/stores', null, {}, []],
   ['GET /api/guest/rooms', null, { store_id: 1 }, [
     [{ store_id: undefined }, '请选择酒店'],

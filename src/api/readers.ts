@@ -45,3 +45,11 @@ export const recordReply =
   <T extends object>(): Reader<Partial<T>> =>
   (data) =>
     recordOf<T>(data)
+
+/** `{ data, count }` replies of the counted lists: `data` is always a list of records, `count` a record. */
+export const countedListReply =
+  <T extends object, C extends object>(): Reader<{ data: T[]; count: Partial<C> }> =>
+  (data) => {
+    const reply = recordOf<{ data: unknown; count: unknown }>(data)
+    return { data: rowsOf<T>(reply.data), count: recordOf<C>(reply.count) }
+  }

@@ -51,3 +51,4 @@ export {
   type GoodsTab,
   type GoodsAction,
 } from './goods'
+export { REVIEW_STATUS, reviewStatus, fullAddress } from './review'

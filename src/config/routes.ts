@@ -61,6 +61,7 @@ export const routes = [
     ['hotel/edit/index', '添加酒店'],
     ['hotel/roomType/index', '房型管理'],
     ['hotel/editRoomType/index', '编辑房型'],
+    ['hotel/location/index', '选择位置'],
     ['finance/list/index', '财务管理', { titleBar: red('#f2686c') }],
     ['finance/cashout/index', '提现'],
     ['finance/agreement/index', '协议'],

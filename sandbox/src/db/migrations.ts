@@ -270,6 +270,41 @@ const migrations: Migration[] = [
     `,
   },
   {
+    version: 20,
+    name: 'channel network: review of channels, service charges, guest-control brands and bindings',
+    sql: `
+      ALTER TABLE users ADD COLUMN status_code INTEGER NOT NULL DEFAULT 2;
+      ALTER TABLE users ADD COLUMN audit_reason TEXT NOT NULL DEFAULT '';
+      ALTER TABLE shops ADD COLUMN service_min_cents INTEGER NOT NULL DEFAULT 200;
+      ALTER TABLE shops ADD COLUMN service_max_cents INTEGER NOT NULL DEFAULT 2000;
+      ALTER TABLE shops ADD COLUMN service_ratio REAL NOT NULL DEFAULT 0.1;
+      CREATE TABLE control_companies (
+        id INTEGER PRIMARY KEY AUTOINCREMENT,
+        company_uuid TEXT NOT NULL UNIQUE,
+        company_name TEXT NOT NULL
+      );
+      CREATE TABLE control_products (
+        product_id INTEGER PRIMARY KEY AUTOINCREMENT,
+        company_id INTEGER NOT NULL REFERENCES control_companies(id),
+        pro_name TEXT NOT NULL,
+        pro_mode INTEGER NOT NULL
+      );
+      CREATE TABLE agent_companies (
+        agent_user_id INTEGER NOT NULL REFERENCES users(id),
+        company_id INTEGER NOT NULL REFERENCES control_companies(id),
+        PRIMARY KEY (agent_user_id, company_id)
+      );
+      CREATE TABLE hotel_controls (
+        store_id INTEGER PRIMARY KEY REFERENCES stores(store_id),
+        company_id INTEGER NOT NULL REFERENCES control_companies(id),
+        product_id INTEGER NOT NULL REFERENCES control_products(product_id),
+        app_id TEXT NOT NULL,
+        app_secret TEXT NOT NULL,
+        created_at INTEGER NOT NULL
+      );
+    `,
+  },
+  {
     version: 30,
     name: 'hotel staff and roles: lookups by hotel, the role actions',
     sql: `

@@ -5,6 +5,7 @@ import { CANCEL_REASONS, OrderStatus } from '../services/order-status'
 import { menuTrees } from './menu-data'
 import { createPrng, type Prng } from './prng'
 import { seedIm } from './seed-im'
+import { seedChannelNetwork } from './seed-network'
 
 const DAY = 86400
 const HOUR = 3600
@@ -251,6 +252,7 @@ export function seedDemoWorld(repos: Repos, now: number): void {
   }
   seedPersonnel(repos, now, { xihu, xihuRoles: [roomService, frontDesk], qiantang: stores.get('qiantang')!.storeId })
   seedPrinters(repos, now)
+  seedChannelNetwork(repos, now)
 }
 
 // Staff of 西湖大酒店 beyond the two demo accounts, so that its staff list pages: newest first, all

@@ -1,4 +1,5 @@
 import type { Db } from '../db/open'
+import { createAgentCompaniesRepo } from './agent-companies'
 import { createCategoriesRepo } from './categories'
 import { createFeedbackRepo } from './feedback'
 import { createGoodsRepo } from './goods'
@@ -9,6 +10,9 @@ import { createImConversationsRepo } from './im-conversations'
 import { createImFilesRepo } from './im-files'
 import { createImMessagesRepo } from './im-messages'
 import { createImUsersRepo } from './im-users'
+import { createControlCompaniesRepo } from './control-companies'
+import { createControlProductsRepo } from './control-products'
+import { createHotelControlsRepo } from './hotel-controls'
 import { createMenuNodesRepo } from './menu-nodes'
 import { createMobileChangeSignsRepo } from './mobile-change-signs'
 import { createOrderLinesRepo } from './order-lines'
@@ -28,6 +32,7 @@ import { createWorldRepo } from './world'
 
 export function createRepos(db: Db) {
   return {
+    agentCompanies: createAgentCompaniesRepo(db),
     categories: createCategoriesRepo(db),
     feedback: createFeedbackRepo(db),
     goods: createGoodsRepo(db),
@@ -38,6 +43,9 @@ export function createRepos(db: Db) {
     imFiles: createImFilesRepo(db),
     imMessages: createImMessagesRepo(db),
     imUsers: createImUsersRepo(db),
+    controlCompanies: createControlCompaniesRepo(db),
+    controlProducts: createControlProductsRepo(db),
+    hotelControls: createHotelControlsRepo(db),
     menuNodes: createMenuNodesRepo(db),
     mobileChangeSigns: createMobileChangeSignsRepo(db),
     orderLines: createOrderLinesRepo(db),

@@ -32,11 +32,21 @@ export function createRoomsRepo(db: Db) {
     ORDER BY CAST(r.floor AS INTEGER), r.room_code, r.id
     LIMIT @limit OFFSET @offset`)
   const byId = db.prepare<[number], RoomWithType>(`${withType} WHERE r.id = ?`)
+  const byCode = db.prepare<[number, string], RoomRow>('SELECT * FROM rooms WHERE store_id = ? AND room_code = ?')
+  const ofType = db.prepare<[number], { count: number }>('SELECT count(*) AS count FROM rooms WHERE room_type_id = ?')
+  const update = db.prepare<RoomRow>(`
+    UPDATE rooms SET room_code = @room_code, room_name = @room_name, floor = @floor, room_type_id = @room_type_id
+    WHERE id = @id AND store_id = @store_id`)
+  const remove = db.prepare<[number]>('DELETE FROM rooms WHERE id = ?')
 
   return {
     insert: (room: Omit<RoomRow, 'id'>): number => Number(insert.run(room).lastInsertRowid),
     list: (query: RoomQuery) =>
       list.all({ store_id: query.storeId, room_code: query.roomCode, limit: query.limit, offset: query.offset }),
     findById: (id: number) => byId.get(id),
+    findByCode: (storeId: number, roomCode: string) => byCode.get(storeId, roomCode),
+    countOfType: (roomTypeId: number) => ofType.get(roomTypeId)!.count,
+    update: (room: RoomRow) => void update.run(room),
+    remove: (id: number) => void remove.run(id),
   }
 }

@@ -23,6 +23,12 @@ export interface StoreRow {
 
 export type NewStore = Omit<StoreRow, 'store_id'>
 
+/** What an edit may change; the agent, the contact's number, the review state and the creation time stay. */
+export type StoreChanges = Pick<
+  StoreRow,
+  'store_id' | 'store_name' | 'province' | 'city' | 'area' | 'address' | 'username' | 'rooms' | 'store_type' | 'photo_m' | 'photo_d' | 'latitude' | 'longitude' | 'status_code'
+>
+
 export interface StoreQuery {
   storeIds: number[]
   storeName: string | null
@@ -31,7 +37,6 @@ export interface StoreQuery {
   limit: number
   offset: number
 }
-
 
 export function createStoresRepo(db: Db) {
   const insert = db.prepare<NewStore>(`
@@ -54,6 +59,20 @@ export function createStoresRepo(db: Db) {
     SELECT count(*) AS total, coalesce(sum(created_at >= @since), 0) AS new
     FROM stores WHERE ${inIds('store_id', '@store_ids')}`)
   const byStatus = db.prepare<[number], StoreRow>('SELECT * FROM stores WHERE status_code = ? ORDER BY store_id')
+  const update = db.prepare<StoreChanges>(`
+    UPDATE stores SET store_name = @store_name, province = @province, city = @city, area = @area, address = @address,
+      username = @username, rooms = @rooms, store_type = @store_type, photo_m = @photo_m, photo_d = @photo_d,
+      latitude = @latitude, longitude = @longitude, status_code = @status_code
+    WHERE store_id = @store_id`)
+  const setStatus = db.prepare<[number, number]>('UPDATE stores SET status_code = ? WHERE store_id = ?')
+  const remove = db.prepare<[number]>('DELETE FROM stores WHERE store_id = ?')
+  const all = db.prepare<[], StoreRow & { agent_name: string }>(`
+    SELECT s.*, u.username AS agent_name FROM stores s JOIN users u ON u.id = s.agent_user_id
+    ORDER BY s.created_at DESC, s.store_id DESC`)
+  // The first hotel whose street address the text names (the geocoder's known addresses).
+  const byAddressIn = db.prepare<[string], StoreRow>(
+    "SELECT * FROM stores WHERE address <> '' AND instr(?, address) > 0 ORDER BY store_id LIMIT 1",
+  )
 
   return {
     insert: (store: NewStore): number => Number(insert.run(store).lastInsertRowid),
@@ -71,5 +90,11 @@ export function createStoresRepo(db: Db) {
     /** `new` counts the hotels created at or after `since` (Unix seconds). */
     totals: (storeIds: number[], since: number) => totals.get({ store_ids: idList(storeIds), since })!,
     listByStatus: (statusCode: number) => byStatus.all(statusCode),
+    update: (changes: StoreChanges) => void update.run(changes),
+    setStatus: (storeId: number, statusCode: number) => void setStatus.run(statusCode, storeId),
+    remove: (storeId: number) => void remove.run(storeId),
+    /** Every hotel with its agent's name, newest first (the operator page). */
+    listAll: () => all.all(),
+    findByAddressIn: (text: string) => byAddressIn.get(text),
   }
 }

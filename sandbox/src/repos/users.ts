@@ -1,4 +1,5 @@
 import type { Db } from '../db/open'
+import { idList, inIds } from './sql'
 
 export interface UserRow {
   id: number
@@ -21,9 +22,31 @@ export interface UserRow {
   work_status: number | null
   push_cid: string | null
   created_at: number
+  /** channels: the review state (1 to 4); 2 for every other user */
+  status_code: number
+  /** channels: the reviewer's reason */
+  audit_reason: string
 }
 
-export type NewUser = Omit<UserRow, 'id' | 'push_cid'>
+export type NewUser = Omit<UserRow, 'id' | 'push_cid' | 'status_code' | 'audit_reason'> & Partial<Pick<UserRow, 'status_code' | 'audit_reason'>>
+
+/** A channel as its list shows it. */
+export interface ChannelRow extends UserRow {
+  store_num: number
+  room_num: number
+}
+
+/** What a channel's form may change. */
+export type ChannelChanges = Pick<UserRow, 'id' | 'username' | 'province' | 'city' | 'area' | 'address' | 'remark'>
+
+export interface ChannelQuery {
+  ids: number[]
+  /** only channels created in [from, to), Unix seconds; null for all */
+  from: number | null
+  to: number | null
+  limit: number
+  offset: number
+}
 
 /** A hotel's staff member (a hotel user who is not its administrator), with the name of its role. */
 export type StaffRow = UserRow & { role_name: string | null }
@@ -42,9 +65,9 @@ export interface StaffQuery {
 export function createUsersRepo(db: Db) {
   const insert = db.prepare<NewUser>(`
     INSERT INTO users (uuid, account, type, username, photo, sex, remark, province, city, area, address,
-      agent_type, parent_user_id, store_id, is_admin, role_id, work_status, created_at)
+      agent_type, parent_user_id, store_id, is_admin, role_id, work_status, created_at, status_code, audit_reason)
     VALUES (@uuid, @account, @type, @username, @photo, @sex, @remark, @province, @city, @area, @address,
-      @agent_type, @parent_user_id, @store_id, @is_admin, @role_id, @work_status, @created_at)`)
+      @agent_type, @parent_user_id, @store_id, @is_admin, @role_id, @work_status, @created_at, @status_code, @audit_reason)`)
   const byId = db.prepare<[number], UserRow>('SELECT * FROM users WHERE id = ?')
   const byAccount = db.prepare<[string], UserRow>('SELECT * FROM users WHERE account = ?')
   const byUuid = db.prepare<[string], UserRow>('SELECT * FROM users WHERE uuid = ?')
@@ -71,9 +94,28 @@ export function createUsersRepo(db: Db) {
     WHERE id = @id`)
   const remove = db.prepare<[number]>('DELETE FROM users WHERE id = ?')
   const withRole = db.prepare<[number], number>('SELECT count(*) FROM users WHERE role_id = ?').pluck()
+  const channels = db.prepare<{ ids: string; from: number | null; to: number | null; limit: number; offset: number }, ChannelRow>(`
+    SELECT u.*,
+      (SELECT count(*) FROM stores s WHERE s.agent_user_id = u.id) AS store_num,
+      (SELECT count(*) FROM rooms r JOIN stores s ON s.store_id = r.store_id WHERE s.agent_user_id = u.id) AS room_num
+    FROM users u
+    WHERE ${inIds('u.id', '@ids')} AND (@from IS NULL OR (u.created_at >= @from AND u.created_at < @to))
+    ORDER BY u.created_at DESC, u.id DESC
+    LIMIT @limit OFFSET @offset`)
+  const newChannels = db.prepare<{ ids: string; from: number; to: number }, { count: number }>(
+    `SELECT count(*) AS count FROM users WHERE ${inIds('id', '@ids')} AND created_at >= @from AND created_at < @to`,
+  )
+  const updateChannel = db.prepare<ChannelChanges>(`
+    UPDATE users SET username = @username, province = @province, city = @city, area = @area, address = @address,
+      remark = @remark, status_code = 1, audit_reason = ''
+    WHERE id = @id`)
+  const setReview = db.prepare<[number, string, number]>('UPDATE users SET status_code = ?, audit_reason = ? WHERE id = ?')
+  const agents = db.prepare<[], UserRow & { parent_name: string | null }>(`
+    SELECT u.*, p.username AS parent_name FROM users u LEFT JOIN users p ON p.id = u.parent_user_id
+    WHERE u.type = 2 ORDER BY u.created_at DESC, u.id DESC`)
 
   return {
-    insert: (user: NewUser): number => Number(insert.run(user).lastInsertRowid),
+    insert: (user: NewUser): number => Number(insert.run({ status_code: 2, audit_reason: '', ...user }).lastInsertRowid),
     findById: (id: number) => byId.get(id),
     findByAccount: (account: string) => byAccount.get(account),
     findByUuid: (uuid: string) => byUuid.get(uuid),
@@ -89,5 +131,13 @@ export function createUsersRepo(db: Db) {
     updateStaff: (id: number, fields: StaffFields) => void updateStaff.run({ ...fields, id }),
     delete: (id: number) => void remove.run(id),
     countWithRole: (roleId: number): number => withRole.get(roleId) ?? 0,
+    listChannels: (query: ChannelQuery) => channels.all({ ...query, ids: idList(query.ids) }),
+    /** Channels among `ids` created in [from, to). */
+    countNewChannels: (ids: number[], from: number, to: number) => newChannels.get({ ids: idList(ids), from, to })!.count,
+    /** Saves a channel's form and sends it back to review. */
+    updateChannel: (changes: ChannelChanges) => void updateChannel.run(changes),
+    setReview: (id: number, statusCode: number, reason: string) => void setReview.run(statusCode, reason, id),
+    /** Every channel agent with its parent's name, newest first (the operator page). */
+    listAgents: () => agents.all(),
   }
 }

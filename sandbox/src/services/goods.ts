@@ -37,10 +37,10 @@ export function assertShelvable(goods: GoodsRow[]): void {
 }
 
 /** The two-level category list: merchant categories, each with its goods categories. */
-export function categoryTree(repos: Repos) {
+export function categoryTree(repos: Repos, pid = 0) {
   const all = repos.categories.listAll()
   return all
-    .filter((category) => category.pid === 0)
+    .filter((category) => category.pid === pid)
     .map((parent) => ({
       id: parent.id,
       name: parent.name,

@@ -107,8 +107,8 @@ export const goodsRoutes: RoutesPlugin = async (app, { ctx: { repos, clock, urls
   })
 
   // The goods screens and the merchant sign-up form of the agents read the same list.
-  app.get('/app/shop_category_list', { schema: CategoryList, config: { permission: ['SHOP_GOODS_LIST', 'SHOP_LIST'] } }, async () =>
-    ok(categoryTree(repos)),
+  app.get('/app/shop_category_list', { schema: CategoryList, config: { permission: ['SHOP_GOODS_LIST', 'SHOP_LIST', 'SHOP_ADD', 'SHOP_EDIT'] } }, async (request) =>
+    ok(categoryTree(repos, request.query.pid ?? 0)),
   )
 }
 

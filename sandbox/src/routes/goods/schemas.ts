@@ -108,8 +108,11 @@ export const GoodsStatusChange = {
 }
 
 export const CategoryList = {
-  // the category screen asks with is_count_good 1; the list is the same
-  querystring: Type.Object({ is_count_good: Flag('参数不正确') }),
+  // the category screen asks with is_count_good 1, the merchant sign-up form with pid 0; the list is the same
+  querystring: Type.Object({
+    is_count_good: Flag('参数不正确'),
+    pid: OptionalCount({ minimum: 0, maximum: Number.MAX_SAFE_INTEGER }, '分类不正确'),
+  }),
   response: Envelope(
     Type.Array(
       Type.Object({

@@ -1,8 +1,9 @@
 import { Type } from 'typebox'
-import { Envelope, OneOf, OptionalCount, OptionalId, OptionalText } from '../../http/schemas'
+import { badInput } from '../../http/errors'
+import { Count, Envelope, Id, NoFields, OneOf, OptionalCount, OptionalId, OptionalText, Text } from '../../http/schemas'
 
 /** Ten rows a page from `page` (1 when left out), or `limit` "all" for every row. */
-const Paging = {
+export const Paging = {
   page: OptionalCount({ minimum: 1, maximum: 100_000 }, '页码不正确'),
   limit: Type.Optional(OneOf(['all', ''], '分页参数不正确')),
 }
@@ -61,4 +62,143 @@ export const StoreRoomList = {
     ...Paging,
   }),
   response: Envelope(Type.Array(RoomRecord)),
+}
+
+/** Text that must match a pattern (digits a form sends as text may come as a number too). */
+export const Pattern = (pattern: string, message: string) =>
+  Type.Decode(Type.Union([Type.String({ pattern }), Type.Integer({ minimum: 0 })], { errorMessage: message }), (value) => {
+    const text = String(value)
+    if (!new RegExp(pattern).test(text)) throw badInput(message)
+    return text
+  })
+
+/** A mobile number: 11 digits, the first a 1. */
+export const Mobile = Pattern('^1\\d{10}$', '手机号格式不正确')
+
+/** A name of Chinese characters, Latin letters, digits and underscores. */
+export const Name = (maxLength: number, message: string) => Pattern(`^[\\u4E00-\\u9FA5A-Za-z0-9_]{1,${maxLength}}$`, message)
+
+/** A coordinate as a number or its digits in text, within its range. */
+const Coordinate = (limit: number, message: string) =>
+  Type.Decode(
+    Type.Union([Type.Number({ minimum: -limit, maximum: limit }), Type.String({ pattern: '^-?\\d{1,3}(\\.\\d{1,15})?$' })], { errorMessage: message }),
+    (value) => {
+      const number = Number(value)
+      if (!Number.isFinite(number) || Math.abs(number) > limit) throw badInput(message)
+      return number
+    },
+  )
+
+export const Latitude = Coordinate(90, '请选择地图定位')
+export const Longitude = Coordinate(180, '请选择地图定位')
+
+/** A picture address the app uploaded (checked against the sandbox's own addresses by the route). */
+export const PictureAddress = Text({ label: '图片', maxLength: 500, message: '请上传图片' })
+
+const Region = {
+  province: Text({ label: '省份', maxLength: 20, message: '请选择城市' }),
+  city: Text({ label: '城市', maxLength: 20, message: '请选择城市' }),
+  area: Text({ label: '区县', maxLength: 20, message: '请选择城市' }),
+}
+
+const StoreFields = {
+  store_name: Name(30, '请正确输入酒店名称'),
+  ...Region,
+  address: Text({ label: '详细地址', maxLength: 20, message: '请输入详细地址' }),
+  username: Text({ label: '联系人', maxLength: 5, message: '请正确输入联系人' }),
+  rooms: Pattern('^\\d{1,3}$', '请正确输入最多3位客房数量'),
+  store_type: Count({ minimum: 1, maximum: 2 }, '酒店类型不正确'),
+  store_type_name: OptionalText({ label: '酒店类型', maxLength: 10 }),
+  photos: Type.Object({ m: PictureAddress, d: PictureAddress }, { errorMessage: '请上传图片' }),
+  latitude: Latitude,
+  longitude: Longitude,
+}
+
+const StoreId = Id('酒店不正确')
+const Done = Envelope(Type.Null())
+
+export const StoreAdd = {
+  body: Type.Object({ ...StoreFields, account: Mobile }),
+  response: Done,
+}
+
+export const StoreEdit = {
+  // the contact's number cannot change once the hotel exists: whatever is sent is ignored
+  body: Type.Object({ ...StoreFields, store_id: StoreId }),
+  response: Done,
+}
+
+export const StoreShow = {
+  querystring: Type.Object({ store_id: StoreId }),
+  response: Envelope(StoreRecord),
+}
+
+export const StoreDel = {
+  body: Type.Object({ store_id: StoreId }),
+  response: Done,
+}
+
+export const RoomTypeRecord = Type.Object({
+  id: Type.Integer(),
+  store_id: Type.Integer(),
+  name: Type.String(),
+  num: Type.String(),
+})
+
+const RoomTypeFields = {
+  store_id: StoreId,
+  name: Name(10, '请正确输入名称'),
+  num: Pattern('^\\d{1,3}$', '请正确输入最多3位房型数量'),
+}
+const RoomTypeId = Id('房型不正确')
+
+export const RoomTypeList = {
+  querystring: Type.Object({ store_id: StoreId, ...Paging }),
+  response: Envelope(Type.Array(RoomTypeRecord)),
+}
+
+export const RoomTypeShow = {
+  querystring: Type.Object({ store_id: StoreId, id: RoomTypeId }),
+  response: Envelope(RoomTypeRecord),
+}
+
+export const RoomTypeAdd = { body: Type.Object(RoomTypeFields), response: Done }
+export const RoomTypeEdit = { body: Type.Object({ ...RoomTypeFields, id: RoomTypeId }), response: Done }
+export const RoomTypeDel = { body: Type.Object({ store_id: StoreId, id: RoomTypeId }), response: Done }
+
+const RoomFields = {
+  store_id: StoreId,
+  room_code: Pattern('^\\d{4}$', '请正确输入4位房间号'),
+  room_name: OptionalText({ label: '房间名称', maxLength: 20 }),
+  floor: Pattern('^\\d{1,3}$', '请正确输入最多3位楼层'),
+  room_type_id: Id('请选择房型'),
+}
+const RoomId = Id('客房不正确')
+
+export const RoomShow = {
+  querystring: Type.Object({ store_id: StoreId, id: RoomId }),
+  response: Envelope(RoomRecord),
+}
+
+export const RoomAdd = { body: Type.Object(RoomFields), response: Done }
+export const RoomEdit = { body: Type.Object({ ...RoomFields, id: RoomId }), response: Done }
+export const RoomDel = { body: Type.Object({ store_id: StoreId, id: RoomId }), response: Done }
+
+/** The operator page's review of a record: the new state, and a reason for the agent. */
+export const Review = {
+  body: Type.Object({
+    status_code: Count({ minimum: 1, maximum: 4 }, '审核状态不正确'),
+    reason: OptionalText({ label: '原因', maxLength: 50 }),
+  }),
+}
+
+export const OpsStores = {
+  querystring: NoFields,
+  response: Envelope(Type.Array(Type.Object({ ...StoreRecord.properties, agent_name: Type.String() }))),
+}
+
+export const OpsStoreReview = {
+  params: Type.Object({ store_id: StoreId }),
+  ...Review,
+  response: Done,
 }

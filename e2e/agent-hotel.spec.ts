@@ -1,0 +1,138 @@
+import { readdirSync, readFileSync } from 'node:fs'
+import { join } from 'node:path'
+import { APP_PORT, SANDBOX_URL } from './support/env'
+import { accounts, expect, signIn, swipeLeft, test, titleOf, toast, topPage } from './support/fixtures'
+import { choosePictures, openEntry, openOperatorPage, operatorRows } from './support/agent'
+
+const mapOf = (page: import('@playwright/test').Page) => topPage(page).getByRole('application', { name: '地图' })
+
+test.describe('a hotel signed up by its agent', () => {
+  test('is added with its photos, region and position, approved, and given a room type and a room', async ({ page, sandbox, context }) => {
+    await signIn(page, accounts.provinceAgent)
+    await openEntry(page, '酒店管理')
+    await topPage(page).getByRole('button', { name: '添加酒店' }).click()
+    await expect(titleOf(page)).toHaveText('添加酒店')
+    const form = topPage(page)
+
+    await form.getByPlaceholder('酒店名称').fill('断桥酒店')
+    // the province agent is offered its own province only
+    await form.getByPlaceholder('请选择省市区').click()
+    const picker = page.locator('.van-popup .van-picker')
+    await expect(picker.locator('.van-picker-column').first().locator('.van-picker-column__item')).toHaveText(['浙江省'])
+    await picker.getByRole('button', { name: '确认' }).click()
+    await expect(form.getByPlaceholder('请选择省市区')).toHaveValue('浙江省杭州市上城区')
+    // the map moves to the region's centre
+    await expect(mapOf(page)).toHaveAttribute('data-longitude', '120.197428')
+    await expect(mapOf(page)).toHaveAttribute('data-latitude', '30.236')
+
+    await form.getByPlaceholder('街道、楼牌号等详细地址').fill('白堤1号')
+    await form.getByPlaceholder('请输入联系人').fill('王强')
+    await form.getByPlaceholder('请输入手机号').fill('13957100066')
+    await form.getByPlaceholder('请输入客房数量').fill('30')
+    await choosePictures(form.getByLabel('门头'), ['front.png'])
+    await expect(toast(page, '上传成功...')).toBeVisible()
+    await choosePictures(form.getByLabel('大厅'), ['lobby.png'])
+    await expect(form.getByLabel('大厅').locator('.van-uploader__preview')).toHaveCount(1)
+
+    // a place chosen on the map
+    await form.getByRole('button', { name: '重新定位' }).click()
+    await expect(titleOf(page)).toHaveText('选择位置')
+    const chooser = topPage(page)
+    await chooser.getByPlaceholder('搜索地点').fill('浙江省杭州市西湖区')
+    await chooser.getByRole('button', { name: '搜索' }).click()
+    await expect(mapOf(page)).toHaveAttribute('data-longitude', '120.130203')
+    const box = (await mapOf(page).boundingBox())!
+    await mapOf(page).click({ position: { x: box.width / 2 + 40, y: box.height / 2 - 30 } })
+    await expect(mapOf(page)).not.toHaveAttribute('data-longitude', '120.130203')
+    const chosen = { latitude: Number(await mapOf(page).getAttribute('data-latitude')), longitude: Number(await mapOf(page).getAttribute('data-longitude')) }
+    await chooser.getByRole('button', { name: '确定' }).click()
+    await expect(titleOf(page)).toHaveText('添加酒店')
+    await expect(mapOf(page)).toHaveAttribute('data-latitude', String(chosen.latitude))
+
+    await topPage(page).getByRole('button', { name: '提交' }).click()
+    await expect(toast(page, '操作成功，正在返回上一页...')).toBeVisible()
+    await expect(titleOf(page)).toHaveText('酒店管理')
+    const row = topPage(page).locator('.swipe-row', { hasText: '断桥酒店' })
+    await expect(row).toContainText('待审核')
+    const [stored] = (await operatorRows<{ store_name: string; photos: { m: string; d: string }; latitude: number; longitude: number }>(page.request, 'stores')).filter((store) => store.store_name === '断桥酒店')
+    expect(stored.photos.m).toMatch(new RegExp(`^${SANDBOX_URL}/oss/webapp/[0-9a-f-]{37}front\\.png$`))
+    expect(stored.photos.d).toMatch(/lobby\.png$/)
+    expect((await page.request.get(stored.photos.m)).status()).toBe(200)
+    expect(stored).toMatchObject(chosen)
+    await expect(row.locator('.van-image img')).toHaveAttribute('src', stored.photos.m)
+    await swipeLeft(row.locator('.store-row'))
+    await expect(row.locator('.swipe-row__button')).toHaveText(['编辑'])
+
+    // approved on the operator page
+    const operator = await context.newPage()
+    await openOperatorPage(operator, '酒店审核')
+    await operator.getByRole('row', { name: /断桥酒店/ }).getByRole('button', { name: '通过' }).click()
+    await expect(operator.getByRole('row', { name: /断桥酒店/ })).toContainText('正常')
+    await operator.close()
+
+    await topPage(page).getByPlaceholder('酒店名称').fill('断桥')
+    const approved = topPage(page).locator('.swipe-row', { hasText: '断桥酒店' })
+    await expect(approved).toContainText('正常')
+    await swipeLeft(approved.locator('.store-row'))
+    await expect(approved.locator('.swipe-row__button')).toHaveText(['房型管理'])
+    await approved.getByRole('button', { name: '房型管理' }).click()
+    await expect(titleOf(page)).toHaveText('房型管理')
+    await topPage(page).getByRole('button', { name: '添加房型' }).click()
+    await expect(titleOf(page)).toHaveText('添加房型')
+    await topPage(page).getByPlaceholder('请输入房型名称').fill('湖景房')
+    await topPage(page).getByPlaceholder('请输入房型数量').fill('12')
+    await topPage(page).getByRole('button', { name: '提交' }).click()
+    await expect(toast(page, '添加成功')).toBeVisible()
+    await expect(titleOf(page)).toHaveText('房型管理')
+    await expect(topPage(page).locator('.room-types__item')).toContainText(['湖景房数量：12'])
+
+    await page.goBack()
+    await expect(titleOf(page)).toHaveText('酒店管理')
+    await topPage(page).locator('.store-row', { hasText: '断桥酒店' }).click()
+    await expect(titleOf(page)).toHaveText('客房管理')
+    await topPage(page).getByRole('button', { name: '添加客房' }).click()
+    await expect(titleOf(page)).toHaveText('添加客房')
+    const roomForm = topPage(page)
+    await roomForm.getByPlaceholder('请选择房型').click()
+    await page.locator('.van-popup .van-picker').getByRole('button', { name: '确认' }).click()
+    await expect(roomForm.getByPlaceholder('请选择房型')).toHaveValue('湖景房')
+    await roomForm.getByPlaceholder('请输入房间号').fill('120')
+    await roomForm.getByPlaceholder('请输入楼层').fill('12')
+    const since = Date.now()
+    await roomForm.getByRole('button', { name: '提交' }).click()
+    await expect(toast(page, '请正确输入4位房间号')).toBeVisible()
+    expect(await sandbox.requests('app/store_room_add', since)).toEqual([])
+    await roomForm.getByPlaceholder('请输入房间号').fill('1201')
+    await roomForm.getByRole('button', { name: '提交' }).click()
+    await expect(toast(page, '操作成功，正在返回上一页...')).toBeVisible()
+    await expect(titleOf(page)).toHaveText('客房管理')
+    await expect(topPage(page).locator('.rooms__table tbody tr')).toHaveText([/1201\s*12\s*湖景房\s*查看/])
+    await expect(topPage(page).locator('.hotel-header__tags')).toHaveText('湖景房')
+  })
+
+  test('keeps the form filled when an upload fails, and sends no add request', async ({ page, sandbox }) => {
+    await page.route(`${SANDBOX_URL}/oss`, (route) => route.fulfill({ status: 403, contentType: 'application/xml', body: '<Error><Code>AccessDenied</Code></Error>' }))
+    await signIn(page, accounts.provinceAgent)
+    await openEntry(page, '酒店管理')
+    await topPage(page).getByRole('button', { name: '添加酒店' }).click()
+    const form = topPage(page)
+    await form.getByPlaceholder('酒店名称').fill('断桥酒店')
+    await form.getByPlaceholder('请输入联系人').fill('王强')
+    await choosePictures(form.getByLabel('门头'), ['front.png'])
+    await expect(toast(page, '上传失败...')).toBeVisible()
+    await expect(form.getByLabel('门头').locator('.van-uploader__preview')).toHaveCount(0)
+    await expect(form.getByPlaceholder('酒店名称')).toHaveValue('断桥酒店')
+    await expect(form.getByPlaceholder('请输入联系人')).toHaveValue('王强')
+    const since = Date.now()
+    await form.getByRole('button', { name: '提交' }).click()
+    await expect(toast(page, '请选择城市')).toBeVisible()
+    expect(await sandbox.requests('app/store_add', since)).toEqual([])
+  })
+
+  test('ships no object-storage secret: the built app holds no signing key', () => {
+    const dist = join('node_modules/.cache', `e2e-dist-${APP_PORT}`, 'assets')
+    const code = readdirSync(dist).filter((file) => file.endsWith('.js')).map((file) => readFileSync(join(dist, file), 'utf8')).join('\n')
+    expect(code).toContain('ali_oss_signature')
+    expect(code).not.toMatch(/AccessKeySecret|accessKeySecret|ossSecret|SANDBOX_OSS_SECRET/)
+  })
+})

@@ -1,0 +1,2 @@
+export { default as ListTotals } from './ListTotals.vue'
+export type { ListTotalsProps } from './types'

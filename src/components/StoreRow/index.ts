@@ -1,0 +1,2 @@
+export { default as StoreRow } from './StoreRow.vue'
+export type { StoreRowProps } from './types'

@@ -1,0 +1,15 @@
+import { shallowRef } from 'vue'
+import { hotelApi, type StoreRecord } from '@/api'
+import { onShow } from '@/platform/host'
+
+/** The hotel of the room and room-type lists, asked afresh each time the list comes to the front. */
+export function useHotelHeader(storeId: string) {
+  const store = shallowRef<Partial<StoreRecord>>({})
+  onShow(() => {
+    hotelApi.storeListGetShow({ store_id: storeId }).then(
+      (reply) => (store.value = reply.data),
+      () => undefined,
+    )
+  })
+  return store
+}
