@@ -16,6 +16,7 @@ import { clientErrorHandler, frameworkErrors, installEnvelope } from './plugins/
 import { createRequestLog, installRequestLog } from './plugins/request-log'
 import { createRepos } from './repos'
 import { authRoutes } from './routes/auth'
+import { financeOpsRoutes, financeRoutes, signingPageRoutes } from './routes/finance'
 import { guestRoutes } from './routes/guest'
 import { imRoutes } from './routes/im'
 import { opsOverviewRoutes } from './routes/ops'
@@ -23,6 +24,7 @@ import { orderRoutes } from './routes/orders'
 import { ossSignatureRoutes, ossStorage } from './routes/oss'
 import { storeRoutes } from './routes/stores'
 import { testRoutes } from './routes/test'
+import { financeTestRoutes } from './routes/test/finance'
 import { upgradeRoutes } from './routes/upgrade'
 import { userRoutes } from './routes/user'
 import { systemClock, unixSeconds, type Clock } from './services/clock'
@@ -120,6 +122,8 @@ export async function buildApp(config: SandboxConfig, options: AppOptions = {}):
 
   // the object storage the app uploads pictures to, at the bucket address /oss
   await app.register(ossStorage, { prefix: '/oss', repos, oss: ctx.oss, clock })
+  // the e-signing service's page that the withdrawal screen shows
+  await app.register(signingPageRoutes, { prefix: '/sign', ctx })
 
   await app.register(
     async (api) => {
@@ -127,14 +131,14 @@ export async function buildApp(config: SandboxConfig, options: AppOptions = {}):
       for (const routes of [authRoutes, upgradeRoutes, guestRoutes]) await api.register(routes, { ctx })
       await api.register(async (signedIn) => {
         installAuth(signedIn, repos, ctx.tokens)
-        for (const routes of [userRoutes, imRoutes, orderRoutes, storeRoutes, ossSignatureRoutes]) await signedIn.register(routes, { ctx })
+        for (const routes of [userRoutes, imRoutes, orderRoutes, storeRoutes, ossSignatureRoutes, financeRoutes]) await signedIn.register(routes, { ctx })
       })
     },
     { prefix: '/api' },
   )
   // The operator page, where a person plays the backend's staff: this machine only, from its own page.
   // Each area's section adds its routes plugin to this list.
-  const opsRoutes = [opsOverviewRoutes]
+  const opsRoutes = [opsOverviewRoutes, financeOpsRoutes]
   await app.register(
     async (ops) => {
       ops.addHook('onRoute', requireSchemas)
@@ -148,6 +152,7 @@ export async function buildApp(config: SandboxConfig, options: AppOptions = {}):
       async (test) => {
         test.addHook('onRoute', requireSchemas)
         await test.register(testRoutes, { ctx })
+        await test.register(financeTestRoutes, { ctx })
       },
       { prefix: '/__test' },
     )

@@ -43,6 +43,11 @@ describe('a screen the menu does not grant', () => {
     ['the front desk, the hotel list', ACCOUNTS.frontDesk, '/api/app/store_list', {}],
     ['a user of kind 1, the hotel list', ACCOUNTS.plainUser, '/api/app/store_list', {}],
     ['a user of kind 1, the room list', ACCOUNTS.plainUser, '/api/app/store_room_list', { store_id: 1 }],
+    ['room service, the finance screen', ACCOUNTS.roomService, '/api/app/account', {}],
+    ['room service, the card list', ACCOUNTS.roomService, '/api/app/card_list', {}],
+    ['a user of kind 1, the withdrawal history', ACCOUNTS.plainUser, '/api/app/withdraw_list', {}],
+    ['a merchant, the bonus shares', ACCOUNTS.merchant, '/api/app/bonus', {}],
+    ['a hotel administrator, the bonus shares', ACCOUNTS.hotelAdmin, '/api/app/bonus', {}],
   ])('is refused: %s', async (_case, account, path, query) => {
     expect(await asUser(account, path, query)).toMatchObject(NOT_GRANTED)
   })

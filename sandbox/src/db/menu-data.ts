@@ -26,6 +26,7 @@ export interface MenuGroupSeed {
 
 const orderList = '/pages/shopPackge/order/list/channelList'
 const finance = '/pages/agentPackge/finance/list/index'
+const cardList = '/pages/agentPackge/finance/cardList/index'
 
 export const menuTrees: Record<2 | 3 | 4, MenuGroupSeed[]> = {
   2: [
@@ -82,6 +83,7 @@ export const menuTrees: Record<2 | 3 | 4, MenuGroupSeed[]> = {
         },
         { id: 125, name: '分红管理', code: 'AGENT_BONUS', uri: '/pages/agentPackge/abonus/list/index', icon: 'bonus' },
         { id: 126, name: '订单管理', code: 'ELEMENT_LIST', uri: orderList, icon: 'order' },
+        { id: 150, name: '银行卡', code: 'AGENT_CARD_LIST', uri: cardList, icon: 'bank-card' },
       ],
     },
   ],
@@ -124,6 +126,7 @@ export const menuTrees: Record<2 | 3 | 4, MenuGroupSeed[]> = {
           ],
         },
         { id: 225, name: '订单管理', code: 'ELEMENT_LIST', uri: orderList, icon: 'order' },
+        { id: 250, name: '银行卡', code: 'STORE_CARD_LIST', uri: cardList, icon: 'bank-card' },
       ],
     },
   ],
@@ -160,6 +163,7 @@ export const menuTrees: Record<2 | 3 | 4, MenuGroupSeed[]> = {
             { id: 314, name: '添加银行卡', code: 'SHOP_ADD_CARD' },
           ],
         },
+        { id: 340, name: '银行卡', code: 'SHOP_CARD_LIST', uri: cardList, icon: 'bank-card' },
       ],
     },
   ],

@@ -2,6 +2,7 @@ import type { Repos } from '../repos'
 import type { NewUser } from '../repos/users'
 import { CANCEL_REASONS, OrderStatus } from '../services/order-status'
 import { menuTrees } from './menu-data'
+import { seedFinance } from './seed-finance'
 import { createPrng, type Prng } from './prng'
 
 const DAY = 86400
@@ -246,6 +247,7 @@ export function seedDemoWorld(repos: Repos, now: number): void {
     const elementId = repos.orders.insert(order)
     for (const line of lines) repos.orderLines.insert({ ...line, element_id: elementId })
   }
+  seedFinance(repos, now)
 }
 
 function seedMenus(repos: Repos): void {

@@ -1,5 +1,6 @@
 import type { Db } from '../db/open'
 import { createCategoriesRepo } from './categories'
+import { createFinanceRepos } from './finance'
 import { createGoodsRepo } from './goods'
 import { createGuestsRepo } from './guests'
 import { createMenuNodesRepo } from './menu-nodes'
@@ -36,6 +37,7 @@ export function createRepos(db: Db) {
     tokens: createTokensRepo(db),
     users: createUsersRepo(db),
     world: createWorldRepo(db),
+    ...createFinanceRepos(db),
     /** Runs `work` atomically: a throw inside leaves the database as it was. */
     transaction: <T>(work: () => T): T => db.transaction(work)(),
   }

@@ -34,6 +34,7 @@ export function createUsersRepo(db: Db) {
   const byId = db.prepare<[number], UserRow>('SELECT * FROM users WHERE id = ?')
   const byAccount = db.prepare<[string], UserRow>('SELECT * FROM users WHERE account = ?')
   const byUuid = db.prepare<[string], UserRow>('SELECT * FROM users WHERE uuid = ?')
+  const adminOfStore = db.prepare<[number], UserRow>('SELECT * FROM users WHERE type = 3 AND is_admin = 1 AND store_id = ? ORDER BY id LIMIT 1')
   const updatePushCid = db.prepare<[string, number]>('UPDATE users SET push_cid = ? WHERE id = ?')
   // An agent and every sub-channel below it, at any depth.
   const agentTree = db.prepare<[number], { id: number }>(`
@@ -49,6 +50,8 @@ export function createUsersRepo(db: Db) {
     findById: (id: number) => byId.get(id),
     findByAccount: (account: string) => byAccount.get(account),
     findByUuid: (uuid: string) => byUuid.get(uuid),
+    /** The hotel's administrator in the app, if it has one. */
+    adminOfStore: (storeId: number) => adminOfStore.get(storeId),
     setPushCid: (id: number, cid: string) => void updatePushCid.run(cid, id),
     agentTreeIds: (agentUserId: number): number[] => agentTree.all(agentUserId).map((row) => row.id),
   }
