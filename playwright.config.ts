@@ -61,7 +61,15 @@ export default defineConfig({
       url: `http://localhost:${APP_PORT}/`,
       reuseExistingServer: false,
       timeout: 180_000,
-      env: { VITE_API_URL: sandboxUrl, VITE_API_PREFIX: '/api/', VITE_IM_APP_ID: 'sandbox', VITE_APP_ID: 'com.tovani.assistant' },
+      env: {
+        VITE_API_URL: sandboxUrl,
+        VITE_API_PREFIX: '/api/',
+        VITE_IM_APP_ID: 'sandbox',
+        VITE_APP_ID: 'com.tovani.assistant',
+        // the bank logos and the page the signing returns to (an origin of the app's own)
+        VITE_BANK_LOGO_URL: `${sandboxUrl}/static/bank/`,
+        VITE_SIGN_RETURN_URL: `http://localhost:${APP_PORT}/sign-done`,
+      },
     },
   ],
 })

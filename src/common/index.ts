@@ -33,3 +33,4 @@ export {
   type StatusLook,
 } from './order'
 export { reuseRows } from './rows'
+export { parseFen, formatFen, serviceFee, afterFee, cleanAmountInput, shownAmount } from './money'

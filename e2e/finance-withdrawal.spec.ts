@@ -1,0 +1,99 @@
+import { SMS_CODE } from './support/env'
+import { accounts, expect, signIn, test, titleOf, toast, topPage } from './support/fixtures'
+import { allowCodeAgain, figure, openFinance, openOperatorWithdrawals, operate, signByHand, signingFrame } from './support/finance'
+
+const shot = (name: string) => `/tmp/finance-${name}.png`
+
+test('a holder without a card binds one, signs the contract, withdraws 100 and sees it paid', async ({ page, browser, request, sandbox }) => {
+  test.setTimeout(120_000)
+  await signIn(page, accounts.merchant)
+  await openFinance(page)
+  await page.screenshot({ path: shot('list') })
+  const balance = await figure(page, '账户余额')
+  expect(balance).toBeGreaterThan(10_000)
+
+  await topPage(page).getByRole('button', { name: '提现', exact: true }).click()
+  await expect(titleOf(page)).toHaveText('提现')
+  await topPage(page).getByRole('button', { name: '添加银行卡' }).click()
+  await expect(titleOf(page)).toHaveText('添加银行卡')
+  const form = topPage(page)
+  const field = (label: string) => form.locator('.van-field', { hasText: label }).locator('input')
+
+  await field('持卡人姓名').fill('周强')
+  await field('身份证号').fill('330106198001011234')
+  // a number that is no card number is refused as the field is left, and nothing is asked
+  await field('银行卡号').fill('62220212')
+  await field('预留手机号').click()
+  await expect(toast(page, '银行卡格式不正确')).toBeVisible()
+  await expect(field('银行卡类型')).toHaveValue('')
+  await field('银行卡号').fill('6222021234567890')
+  await field('预留手机号').click()
+  await expect(field('银行卡类型')).toHaveValue('中国工商银行')
+  await field('预留手机号').fill('13900000011')
+  await form.getByRole('button', { name: '获取验证码' }).click()
+  await expect(toast(page, '验证码已发送')).toBeVisible()
+  await field('短信验证').fill(SMS_CODE)
+  await form.getByRole('button', { name: '确认绑定' }).click()
+  await expect(toast(page, '请已阅读并同意《用户服务协议》')).toBeVisible()
+  await page.screenshot({ path: shot('card-form') })
+  await form.getByText('已阅读并同意').click()
+  await form.getByRole('button', { name: '确认绑定' }).click()
+  await expect(toast(page, '绑定成功')).toBeVisible()
+
+  // straight on to signing for the new card
+  await expect(titleOf(page)).toHaveText('电子签名')
+  await expect(signingFrame(page).getByText('周强', { exact: true })).toBeVisible()
+  await expect(signingFrame(page).getByText('中国工商银行 尾号7890')).toBeVisible()
+  // a message from any other origin than the signing page's does nothing
+  await page.evaluate(() => window.postMessage({ type: 'signed' }, '*'))
+  await page.screenshot({ path: shot('signing') })
+  await signingFrame(page).getByRole('button', { name: '清除' }).click()
+  await expect(titleOf(page)).toHaveText('电子签名')
+  await signByHand(page)
+
+  // signed: a new withdrawal screen with the new card chosen
+  await expect(titleOf(page)).toHaveText('提现')
+  const cashout = topPage(page)
+  await expect(cashout.locator('.bank-card-row')).toContainText('中国工商银行尾号：7890储蓄卡')
+  await cashout.getByPlaceholder('请输入提现金额...').fill('100')
+  await expect(cashout.getByText('当前输入提现金额为100元 实际到账94.00元')).toBeVisible()
+  await allowCodeAgain(request, accounts.merchant)
+  await cashout.getByRole('button', { name: '获取验证码' }).click()
+  await expect(toast(page, '验证码已发送')).toBeVisible()
+  await cashout.getByPlaceholder('请输入验证码').fill(SMS_CODE)
+  await cashout.getByText('已阅读并同意').click()
+  await page.screenshot({ path: shot('cashout') })
+  await cashout.getByRole('button', { name: '提交审核' }).click()
+  await expect(toast(page, '操作成功，正在返回上一页...')).toBeVisible()
+
+  // back on the finance screen the balance has dropped by 100
+  await expect(titleOf(page)).toHaveText('提现')
+  await topPage(page).getByRole('button', { name: '返回', exact: true }).click()
+  await expect(titleOf(page)).toHaveText('财务管理')
+  await expect.poll(() => figure(page, '账户余额')).toBe(balance - 10_000)
+
+  const history = async () => {
+    await topPage(page).getByRole('button', { name: '历史', exact: true }).click()
+    await expect(titleOf(page)).toHaveText('提现历史')
+    const thisMonth = await page.evaluate(() => `${new Date().getFullYear()}-${String(new Date().getMonth() + 1).padStart(2, '0')}`)
+    const group = topPage(page).locator(`.money-history__group[data-month="${thisMonth}"]`)
+    await expect(group).toContainText('已提现金额：100.00')
+    return group.locator('.withdraw-row').first()
+  }
+  const row = await history()
+  await expect(row).toContainText('审核中')
+  await expect(row).toContainText('￥94.00')
+  await expect(row).toContainText('提现金额：100.00')
+  await expect(row).toContainText('提现到：7890')
+  await page.screenshot({ path: shot('history') })
+  const withdrawId = (await row.getAttribute('data-withdraw')) ?? ''
+
+  // the operator approves and pays it
+  const operator = await openOperatorWithdrawals(browser)
+  await operate(operator, withdrawId, '通过')
+  await operate(operator, withdrawId, '打款')
+  await operator.context().close()
+  await topPage(page).getByRole('button', { name: '返回', exact: true }).click()
+  await expect(await history()).toContainText('已打款')
+  expect(await sandbox.requests('app/submit_pig_withdraw')).toHaveLength(1)
+})
