@@ -2,13 +2,10 @@ import { SMS_CODE } from './support/env'
 import { accounts, expect, signIn, test, titleOf, toast, topPage } from './support/fixtures'
 import { allowCodeAgain, figure, openFinance, openOperatorWithdrawals, operate, signByHand, signingFrame } from './support/finance'
 
-const shot = (name: string) => `/tmp/finance-${name}.png`
-
 test('a holder without a card binds one, signs the contract, withdraws 100 and sees it paid', async ({ page, browser, request, sandbox }) => {
   test.setTimeout(120_000)
   await signIn(page, accounts.merchant)
   await openFinance(page)
-  await page.screenshot({ path: shot('list') })
   const balance = await figure(page, '账户余额')
   expect(balance).toBeGreaterThan(10_000)
 
@@ -35,7 +32,6 @@ test('a holder without a card binds one, signs the contract, withdraws 100 and s
   await field('短信验证').fill(SMS_CODE)
   await form.getByRole('button', { name: '确认绑定' }).click()
   await expect(toast(page, '请已阅读并同意《用户服务协议》')).toBeVisible()
-  await page.screenshot({ path: shot('card-form') })
   await form.getByText('已阅读并同意').click()
   await form.getByRole('button', { name: '确认绑定' }).click()
   await expect(toast(page, '绑定成功')).toBeVisible()
@@ -46,7 +42,6 @@ test('a holder without a card binds one, signs the contract, withdraws 100 and s
   await expect(signingFrame(page).getByText('中国工商银行 尾号7890')).toBeVisible()
   // a message from any other origin than the signing page's does nothing
   await page.evaluate(() => window.postMessage({ type: 'signed' }, '*'))
-  await page.screenshot({ path: shot('signing') })
   await signingFrame(page).getByRole('button', { name: '清除' }).click()
   await expect(titleOf(page)).toHaveText('电子签名')
   await signByHand(page)
@@ -62,7 +57,6 @@ test('a holder without a card binds one, signs the contract, withdraws 100 and s
   await expect(toast(page, '验证码已发送')).toBeVisible()
   await cashout.getByPlaceholder('请输入验证码').fill(SMS_CODE)
   await cashout.getByText('已阅读并同意').click()
-  await page.screenshot({ path: shot('cashout') })
   await cashout.getByRole('button', { name: '提交审核' }).click()
   await expect(toast(page, '操作成功，正在返回上一页...')).toBeVisible()
 
@@ -85,7 +79,6 @@ test('a holder without a card binds one, signs the contract, withdraws 100 and s
   await expect(row).toContainText('￥94.00')
   await expect(row).toContainText('提现金额：100.00')
   await expect(row).toContainText('提现到：7890')
-  await page.screenshot({ path: shot('history') })
   const withdrawId = (await row.getAttribute('data-withdraw')) ?? ''
 
   // the operator approves and pays it
@@ -96,4 +89,61 @@ test('a holder without a card binds one, signs the contract, withdraws 100 and s
   await topPage(page).getByRole('button', { name: '返回', exact: true }).click()
   await expect(await history()).toContainText('已打款')
   expect(await sandbox.requests('app/submit_pig_withdraw')).toHaveLength(1)
+})
+
+test('the withdrawal form cleans the amount, keeps to its rules and withdraws once for a double tap', async ({ page, request, sandbox }) => {
+  // the city agent has signed, and holds a card the bank no longer takes besides a usable one
+  await signIn(page, accounts.cityAgent)
+  await openFinance(page)
+  const balance = await figure(page, '账户余额')
+  await topPage(page).getByRole('button', { name: '提现', exact: true }).click()
+  const cashout = topPage(page)
+  const amount = cashout.getByPlaceholder('请输入提现金额...')
+  await expect(cashout.getByText(`当前账户可提现金额${(balance / 100).toFixed(2)}元`)).toBeVisible()
+
+  // the usable card is chosen; the other cannot be
+  await expect(cashout.locator('.bank-card-row')).toContainText('中国建设银行尾号：9012')
+  await cashout.getByRole('button', { name: '我的银行卡' }).click()
+  const sheet = page.getByRole('listbox', { name: '银行卡' })
+  const disabled = sheet.getByRole('option', { name: /中国工商银行/ })
+  await expect(disabled).toHaveAttribute('aria-disabled', 'true')
+  // tapped all the same, once the sheet is up, it is not chosen
+  await expect(disabled).toBeInViewport({ ratio: 1 })
+  await disabled.click({ force: true })
+  await expect(disabled).toHaveAttribute('aria-selected', 'false')
+  await sheet.getByRole('option', { name: /中国建设银行/ }).click()
+  await expect(toast(page, '已选择...')).toBeVisible()
+  await expect(sheet).toBeHidden()
+
+  await amount.pressSequentially('1a2.3.45')
+  await expect(amount).toHaveValue('12.34')
+  await expect(cashout.getByText('当前输入提现金额为12.34元 实际到账11.60元')).toBeVisible()
+  await cashout.getByRole('button', { name: '提交审核' }).click()
+  await expect(toast(page, '验证码为6位数字')).toBeVisible()
+
+  await allowCodeAgain(request, accounts.cityAgent)
+  await cashout.getByRole('button', { name: '获取验证码' }).click()
+  await expect(toast(page, '验证码已发送')).toBeVisible()
+  await cashout.getByPlaceholder('请输入验证码').fill(SMS_CODE)
+  await cashout.getByText('已阅读并同意').click()
+  await amount.fill('99.99')
+  await cashout.getByRole('button', { name: '提交审核' }).click()
+  await expect(toast(page, '提现金额至少为100元')).toBeVisible()
+
+  // the backend refuses more than the balance; the form keeps its entries
+  await amount.fill('40000')
+  await cashout.getByRole('button', { name: '提交审核' }).click()
+  await expect(toast(page, '账户余额不足')).toBeVisible()
+  await expect(amount).toHaveValue('40000')
+  await expect(cashout.getByPlaceholder('请输入验证码')).toHaveValue(SMS_CODE)
+
+  await cashout.getByRole('button', { name: '全部提现' }).click()
+  await expect(amount).toHaveValue((balance / 100).toFixed(2))
+  await amount.fill('100')
+  const since = Date.now()
+  await cashout.getByRole('button', { name: '提交审核' }).dblclick()
+  await expect(toast(page, '操作成功，正在返回上一页...')).toBeVisible()
+  await expect(titleOf(page)).toHaveText('财务管理')
+  await expect.poll(() => figure(page, '账户余额')).toBe(balance - 10_000)
+  expect(await sandbox.requests('app/submit_pig_withdraw', since)).toHaveLength(1)
 })

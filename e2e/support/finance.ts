@@ -2,11 +2,13 @@ import { expect, type APIRequestContext, type Browser, type Page } from '@playwr
 import { SANDBOX_URL } from './env'
 import { openTab, titleOf, topPage } from './fixtures'
 
-/** Opens the finance screen from the workbench. */
+/** Opens the finance screen from the workbench, once its figures and first rows have come. */
 export async function openFinance(page: Page) {
   await openTab(page, '工作台')
+  const listed = page.waitForResponse((response) => response.url().includes('/api/app/income_list'))
   await topPage(page).getByRole('button', { name: '财务管理', exact: true }).click()
   await expect(titleOf(page)).toHaveText('财务管理')
+  await listed
 }
 
 /** The amount the finance screen shows under a label, in fen. */
@@ -52,4 +54,24 @@ export async function operate(operator: Page, withdrawId: string, button: '通�
   const row = operator.getByRole('row').filter({ has: operator.getByRole('cell', { name: withdrawId, exact: true }) })
   await row.getByRole('button', { name: button, exact: true }).click()
   await expect(operator.getByRole('status')).toBeVisible()
+}
+
+/** "YYYY-MM" of the month `back` months before this one, in the phone's time. */
+export function monthBack(back: number): string {
+  const now = new Date()
+  const month = new Date(now.getFullYear(), now.getMonth() - back, 1)
+  return `${month.getFullYear()}-${String(month.getMonth() + 1).padStart(2, '0')}`
+}
+
+/** Opens the month picker from the first month header and chooses a month ("YYYY-MM"). */
+export async function chooseMonth(page: Page, month: string) {
+  await topPage(page).locator('.month-head__month').first().click()
+  const picker = page.locator('.van-popup:visible .van-picker')
+  const [year, monthNumber] = month.split('-')
+  const [years, months] = [picker.locator('.van-picker-column').nth(0), picker.locator('.van-picker-column').nth(1)]
+  await years.getByText(year ?? '', { exact: true }).click()
+  await expect(years.locator('.van-picker-column__item--selected')).toHaveText(year ?? '')
+  await months.getByText(monthNumber ?? '', { exact: true }).click()
+  await expect(months.locator('.van-picker-column__item--selected')).toHaveText(monthNumber ?? '')
+  await picker.getByRole('button', { name: '确认' }).click()
 }
