@@ -42,7 +42,8 @@ test('a holder without a card binds one, signs the contract, withdraws 100 and s
   await expect(signingFrame(page).getByText('中国工商银行 尾号7890')).toBeVisible()
   // a message from any other origin than the signing page's does nothing
   await page.evaluate(() => window.postMessage({ type: 'signed' }, '*'))
-  await signingFrame(page).getByRole('button', { name: '清除' }).click()
+  // still there to be used (a page that had gone on would have taken it away)
+  await signingFrame(page).getByRole('button', { name: '清除' }).click({ timeout: 8000 })
   await expect(titleOf(page)).toHaveText('电子签名')
   await signByHand(page)
 
@@ -141,7 +142,11 @@ test('the withdrawal form cleans the amount, keeps to its rules and withdraws on
   await expect(amount).toHaveValue((balance / 100).toFixed(2))
   await amount.fill('100')
   const since = Date.now()
-  await cashout.getByRole('button', { name: '提交审核' }).dblclick()
+  // two taps that arrive together, before the loading mask covers the page
+  await cashout.getByRole('button', { name: '提交审核' }).evaluate((button: HTMLElement) => {
+    button.click()
+    button.click()
+  })
   await expect(toast(page, '操作成功，正在返回上一页...')).toBeVisible()
   await expect(titleOf(page)).toHaveText('财务管理')
   await expect.poll(() => figure(page, '账户余额')).toBe(balance - 10_000)
