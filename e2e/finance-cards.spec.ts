@@ -1,6 +1,5 @@
-import { SMS_CODE } from './support/env'
 import { accounts, expect, openTab, signIn, test, titleOf, toast, topPage } from './support/fixtures'
-import { allowCodeAgain, openFinance, signingFrame } from './support/finance'
+import { allowCodeAgain, enterSmsCode, fillWithdrawal, openFinance, signingFrame } from './support/finance'
 
 test('a card whose details the bank refused is corrected before signing and withdrawing', async ({ page, request }) => {
   await signIn(page, accounts.hotelAdmin)
@@ -12,14 +11,8 @@ test('a card whose details the bank refused is corrected before signing and with
 
   await openFinance(page)
   await topPage(page).getByRole('button', { name: '提现', exact: true }).click()
-  const cashout = topPage(page)
-  await cashout.getByPlaceholder('请输入提现金额...').fill('100')
-  await allowCodeAgain(request, accounts.hotelAdmin)
-  await cashout.getByRole('button', { name: '获取验证码' }).click()
-  await expect(toast(page, '验证码已发送')).toBeVisible()
-  await cashout.getByPlaceholder('请输入验证码').fill(SMS_CODE)
-  await cashout.getByText('已阅读并同意').click()
-  await cashout.getByRole('button', { name: '提交审核' }).click()
+  await fillWithdrawal(page, request, accounts.hotelAdmin, '100')
+  await topPage(page).getByRole('button', { name: '提交审核' }).click()
 
   // led to the card form, filled from the card
   await expect(titleOf(page)).toHaveText('编辑银行卡')
@@ -30,9 +23,7 @@ test('a card whose details the bank refused is corrected before signing and with
   await expect(field('银行卡类型')).toHaveValue('中国农业银行')
   await expect(field('预留手机号')).toHaveValue(accounts.hotelAdmin)
   await allowCodeAgain(request, accounts.hotelAdmin)
-  await form.getByRole('button', { name: '获取验证码' }).click()
-  await expect(toast(page, '验证码已发送')).toBeVisible()
-  await field('短信验证').fill(SMS_CODE)
+  await enterSmsCode(page, form, field('短信验证'))
   await form.getByText('已阅读并同意').click()
   await form.getByRole('button', { name: '确认绑定' }).click()
   await expect(toast(page, '绑定成功')).toBeVisible()

@@ -1,6 +1,6 @@
 import { SMS_CODE } from './support/env'
 import { accounts, expect, signIn, test, titleOf, toast, topPage } from './support/fixtures'
-import { allowCodeAgain, figure, openFinance, openOperatorWithdrawals, operate, signByHand, signingFrame } from './support/finance'
+import { allowCodeAgain, enterSmsCode, figure, fillWithdrawal, openFinance, openOperatorWithdrawals, operate, signByHand, signingFrame } from './support/finance'
 
 test('a holder without a card binds one, signs the contract, withdraws 100 and sees it paid', async ({ page, browser, request, sandbox }) => {
   test.setTimeout(120_000)
@@ -27,9 +27,7 @@ test('a holder without a card binds one, signs the contract, withdraws 100 and s
   await field('预留手机号').click()
   await expect(field('银行卡类型')).toHaveValue('中国工商银行')
   await field('预留手机号').fill('13900000011')
-  await form.getByRole('button', { name: '获取验证码' }).click()
-  await expect(toast(page, '验证码已发送')).toBeVisible()
-  await field('短信验证').fill(SMS_CODE)
+  await enterSmsCode(page, form, field('短信验证'))
   await form.getByRole('button', { name: '确认绑定' }).click()
   await expect(toast(page, '请已阅读并同意《用户服务协议》')).toBeVisible()
   await form.getByText('已阅读并同意').click()
@@ -51,13 +49,8 @@ test('a holder without a card binds one, signs the contract, withdraws 100 and s
   await expect(titleOf(page)).toHaveText('提现')
   const cashout = topPage(page)
   await expect(cashout.locator('.bank-card-row')).toContainText('中国工商银行尾号：7890储蓄卡')
-  await cashout.getByPlaceholder('请输入提现金额...').fill('100')
+  await fillWithdrawal(page, request, accounts.merchant, '100')
   await expect(cashout.getByText('当前输入提现金额为100元 实际到账94.00元')).toBeVisible()
-  await allowCodeAgain(request, accounts.merchant)
-  await cashout.getByRole('button', { name: '获取验证码' }).click()
-  await expect(toast(page, '验证码已发送')).toBeVisible()
-  await cashout.getByPlaceholder('请输入验证码').fill(SMS_CODE)
-  await cashout.getByText('已阅读并同意').click()
   await cashout.getByRole('button', { name: '提交审核' }).click()
   await expect(toast(page, '操作成功，正在返回上一页...')).toBeVisible()
 
@@ -123,9 +116,7 @@ test('the withdrawal form cleans the amount, keeps to its rules and withdraws on
   await expect(toast(page, '验证码为6位数字')).toBeVisible()
 
   await allowCodeAgain(request, accounts.cityAgent)
-  await cashout.getByRole('button', { name: '获取验证码' }).click()
-  await expect(toast(page, '验证码已发送')).toBeVisible()
-  await cashout.getByPlaceholder('请输入验证码').fill(SMS_CODE)
+  await enterSmsCode(page, cashout, cashout.getByPlaceholder('请输入验证码'))
   await cashout.getByText('已阅读并同意').click()
   await amount.fill('99.99')
   await cashout.getByRole('button', { name: '提交审核' }).click()

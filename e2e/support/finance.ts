@@ -1,6 +1,6 @@
-import { expect, type APIRequestContext, type Browser, type Page } from '@playwright/test'
-import { SANDBOX_URL } from './env'
-import { openTab, titleOf, topPage } from './fixtures'
+import { expect, type APIRequestContext, type Browser, type Locator, type Page } from '@playwright/test'
+import { SANDBOX_URL, SMS_CODE } from './env'
+import { openTab, titleOf, toast, topPage } from './fixtures'
 
 /** Opens the finance screen from the workbench, once its figures and first rows have come. */
 export async function openFinance(page: Page) {
@@ -21,6 +21,22 @@ export async function figure(page: Page, label: '账户余额' | '累计收益')
 export async function allowCodeAgain(request: APIRequestContext, account: string) {
   const response = await request.post(`${SANDBOX_URL}/__test/sms_resend`, { data: { account } })
   expect(response.ok()).toBe(true)
+}
+
+/** Asks for an SMS code with the screen's send-code button, and types the code that came into `input`. */
+export async function enterSmsCode(page: Page, screen: Locator, input: Locator) {
+  await screen.getByRole('button', { name: '获取验证码' }).click()
+  await expect(toast(page, '验证码已发送')).toBeVisible()
+  await input.fill(SMS_CODE)
+}
+
+/** Fills the withdrawal screen: the amount, the code sent to the signed-in number, the agreement. */
+export async function fillWithdrawal(page: Page, request: APIRequestContext, account: string, amount: string) {
+  const cashout = topPage(page)
+  await cashout.getByPlaceholder('请输入提现金额...').fill(amount)
+  await allowCodeAgain(request, account)
+  await enterSmsCode(page, cashout, cashout.getByPlaceholder('请输入验证码'))
+  await cashout.getByText('已阅读并同意').click()
 }
 
 /** The signing page inside the signature screen. */
