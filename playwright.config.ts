@@ -73,6 +73,9 @@ export default defineConfig({
         VITE_AMAP_URL: `${sandboxUrl}/`,
         VITE_AMAP_KEY: 'sandbox',
         VITE_MAP_TILE_URL: `${sandboxUrl}/tiles/{z}/{x}/{y}.png`,
+        // the bank logos and the page the signing returns to (an origin of the app's own)
+        VITE_BANK_LOGO_URL: `${sandboxUrl}/static/bank/`,
+        VITE_SIGN_RETURN_URL: `http://localhost:${APP_PORT}/sign-done`,
       },
     },
   ],

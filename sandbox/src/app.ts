@@ -19,6 +19,7 @@ import { accountRoutes, opsAccountRoutes } from './routes/account'
 import { agentOpsRoutes, agentRoutes } from './routes/agents'
 import { authRoutes } from './routes/auth'
 import { goodsRoutes, opsGoodsRoutes } from './routes/goods'
+import { financeOpsRoutes, financeRoutes, signingPageRoutes } from './routes/finance'
 import { guestRoutes } from './routes/guest'
 import { dutyRoutes } from './routes/duty'
 import { imRoutes } from './routes/im'
@@ -150,6 +151,8 @@ export async function buildApp(config: SandboxConfig, options: AppOptions = {}):
   await app.register(imServerRoutes, { ctx })
   // the map service's geocoder and tiles, which the app reaches without a token
   await app.register(mapServices, { repos })
+  // the e-signing service's page that the withdrawal screen shows
+  await app.register(signingPageRoutes, { prefix: '/sign', ctx })
 
   await app.register(
     async (api) => {
@@ -162,13 +165,14 @@ export async function buildApp(config: SandboxConfig, options: AppOptions = {}):
         for (const routes of [personnelRoutes, roleRoutes]) await signedIn.register(routes, { ctx })
         for (const routes of [goodsRoutes, merchantRoutes]) await signedIn.register(routes, { ctx })
         for (const routes of [agentRoutes, shopRoutes, openPlatformRoutes]) await signedIn.register(routes, { ctx })
+        await signedIn.register(financeRoutes, { ctx })
       })
     },
     { prefix: '/api' },
   )
   // The operator page, where a person plays the backend's staff: this machine only, from its own page.
   // Each area's section adds its routes plugin to this list.
-  const opsRoutes = [opsOverviewRoutes, opsAccountRoutes, opsGoodsRoutes, storeOpsRoutes, agentOpsRoutes, shopOpsRoutes]
+  const opsRoutes = [opsOverviewRoutes, opsAccountRoutes, opsGoodsRoutes, storeOpsRoutes, agentOpsRoutes, shopOpsRoutes, financeOpsRoutes]
   await app.register(
     async (ops) => {
       ops.addHook('onRoute', requireSchemas)

@@ -48,6 +48,11 @@ describe('a screen the menu does not grant', () => {
     ['a merchant, the role list', ACCOUNTS.merchant, '/api/app/store_role_list', {}],
     ['a merchant, the IM signature', ACCOUNTS.merchant, '/api/app/im/sig', {}],
     ['an agent, the IM signature', ACCOUNTS.provinceAgent, '/api/app/im/sig', {}],
+    ['room service, the finance screen', ACCOUNTS.roomService, '/api/app/account', {}],
+    ['room service, the card list', ACCOUNTS.roomService, '/api/app/card_list', {}],
+    ['a user of kind 1, the withdrawal history', ACCOUNTS.plainUser, '/api/app/withdraw_list', {}],
+    ['a merchant, the bonus shares', ACCOUNTS.merchant, '/api/app/bonus', {}],
+    ['a hotel administrator, the bonus shares', ACCOUNTS.hotelAdmin, '/api/app/bonus', {}],
   ])('is refused: %s', async (_case, account, path, query) => {
     expect(await asUser(account, path, query)).toMatchObject(NOT_GRANTED)
   })

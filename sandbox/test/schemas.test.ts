@@ -254,6 +254,49 @@ const ROUTES: [route: string, account: string | null, valid: Fields, malformed: 
   ]],
   ['POST /api/open_plat_api/partners/partner/hotel/infoHotel', ACCOUNTS.provinceAgent, { hotel_id: 2 }, [[{ hotel_id: 'x' }, '请正确输入酒店']]],
   ['POST /api/open_plat_api/partners/partner/hotel/delHotel', ACCOUNTS.provinceAgent, { hotel_id: 999 }, [[{ hotel_id: '0x2' }, '请正确输入酒店']]],
+  ['GET /api/app/account', ACCOUNTS.merchant, { user_uuid: '', user_type: 2 }, [
+    [{ user_type: 5 }, '账户类型不正确'],
+    [{ user_uuid: 'u'.repeat(65) }, '账户不能超过64个字'],
+  ]],
+  ['GET /api/app/income_list', ACCOUNTS.merchant, { income_id: 0, time: '2025-03', user_type: 2 }, [
+    [{ time: '2025-13' }, '月份不正确'],
+    [{ time: '202503' }, '月份不正确'],
+    [{ income_id: 'last' }, '收入记录不正确'],
+  ]],
+  ['GET /api/app/card_list', ACCOUNTS.merchant, {}, []],
+  ['GET /api/app/get_bank', ACCOUNTS.merchant, { card_number: '6222021234567890' }, [
+    [{ card_number: '6222' }, '银行卡格式不正确'],
+    [{ card_number: undefined }, '请输入银行卡号'],
+  ]],
+  // a card of nobody's: refused before the code is looked at
+  ['POST /api/app/bind_card', ACCOUNTS.merchant, {
+    cardholder_name: '周强', cardholder_id_card: '330106198001011234', card_number: '6222021234567890',
+    bind_mobile: '13900000011', account: '13900000011', code: '000000', card_id: 999999,
+  }, [
+    [{ cardholder_name: ' ' }, '请输入姓名'],
+    [{ cardholder_name: '名'.repeat(21) }, '持卡人姓名不能超过20个字'],
+    [{ cardholder_id_card: '33010619800101123' }, '身份证格式不正确'],
+    [{ card_number: '0222021234567890' }, '银行卡格式不正确'],
+    [{ bind_mobile: 13900000011 }, '手机号格式不正确'],
+    [{ code: '1234567' }, '验证码为6位数字'],
+  ]],
+  ['POST /api/app/is_contract', ACCOUNTS.merchant, {}, [['[1]', MALFORMED]]],
+  ['POST /api/app/has_key_by_url', ACCOUNTS.merchant, { jumpPage: 'http://localhost:5173/sign-done', card_id: 999999 }, [
+    [{ card_id: 'first' }, '请选择银行卡'],
+    [{ jumpPage: ' ' }, '请填写签署返回页面'],
+  ]],
+  ['POST /api/app/submit_pig_withdraw', ACCOUNTS.merchant, { card_id: 999999, cash: '100.00', account: ACCOUNTS.merchant, code: '000000' }, [
+    [{ cash: '12.345' }, '提现金额需为数字'],
+    [{ cash: '1e3' }, '提现金额需为数字'],
+    [{ cash: -100 }, '提现金额需为数字'],
+    [{ cash: undefined }, '请输入提现金额'],
+    [{ card_id: undefined }, '请选择银行卡'],
+  ]],
+  ['GET /api/app/withdraw_list', ACCOUNTS.merchant, { withdraw_id: 0, time: '2025-03' }, [[{ time: 'March' }, '月份不正确']]],
+  ['GET /api/app/bonus', ACCOUNTS.provinceAgent, { relation: 0, store_name: '', page: 1 }, [
+    [{ relation: 3 }, '代理类型不正确'],
+    [{ page: 0 }, '页码不正确'],
+  ]],
   ['GET /api/guest/stores', null, {}, []],
   ['GET /api/guest/rooms', null, { store_id: 1 }, [
     [{ store_id: undefined }, '请选择酒店'],

@@ -16,7 +16,7 @@ const HOTEL_TREE = [
   'STORE_PERSONNEL_WORK', 'STORE_CALL', 'STORE_GUEST_ROOM', 'STORE_MESSAGE',
   'STORE_PERSONNEL_LIST', 'STORE_PERSONNEL_ADD', 'STORE_PERSONNEL_EDIT', 'STORE_PERSONNEL_DEL',
   'STORE_ROLE_LIST', 'STORE_ROLE_ADD', 'STORE_ROLE_EDIT', 'STORE_ROLE_DEL',
-  'STORE_ACCOUNT', 'STORE_SUBMIT_WITHDRAW', 'STORE_WITHDRAW_LIST', 'STORE_ADD_CARD', 'ELEMENT_LIST',
+  'STORE_ACCOUNT', 'STORE_SUBMIT_WITHDRAW', 'STORE_WITHDRAW_LIST', 'STORE_ADD_CARD', 'ELEMENT_LIST', 'STORE_CARD_LIST',
   'SYSTEM_SETTING', 'SERVE_USER',
 ]
 
@@ -81,13 +81,11 @@ describe('account summary', () => {
 
   it.each([ACCOUNTS.merchant, ACCOUNTS.hotelAdmin, ACCOUNTS.provinceAgent])('counts the orders %s can list', async (account) => {
     const summary = await sandbox.get<{ count: Record<string, number | string> }>('/api/app/my_center', await sandbox.tokenOf(account))
-    const [all, waiting, taken, completed] = await Promise.all([listed(account, 0), listed(account, 1), listed(account, 2), listed(account, 3)])
-    const income = completed.reduce((sum, order) => sum + Math.round(Number(order.shop_get_fee) * 100), 0)
+    const [all, waiting, taken] = await Promise.all([listed(account, 0), listed(account, 1), listed(account, 2)])
     expect(summary.data.count).toMatchObject({
       order_num: all.length,
       order_wait_num: waiting.length,
       order_unfinished_num: taken.length,
-      total_income: (income / 100).toFixed(2),
       user_num: new Set(all.map((order) => order.user.name)).size,
     })
   })

@@ -52,3 +52,4 @@ export {
   type GoodsAction,
 } from './goods'
 export { REVIEW_STATUS, reviewStatus, fullAddress } from './review'
+export { parseFen, formatFen, serviceFee, afterFee, cleanAmountInput, shownAmount } from './money'

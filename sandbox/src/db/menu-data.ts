@@ -26,6 +26,7 @@ export interface MenuGroupSeed {
 
 const orderList = '/pages/shopPackge/order/list/channelList'
 const finance = '/pages/agentPackge/finance/list/index'
+const cardList = '/pages/agentPackge/finance/cardList/index'
 
 /** The system settings (feedback, about, versions, sign-out) and the service centre, for every kind. */
 const services = (groupId: number, extra: MenuEntrySeed[] = []): MenuGroupSeed => ({
@@ -93,6 +94,7 @@ export const menuTrees: Record<2 | 3 | 4, MenuGroupSeed[]> = {
         },
         { id: 125, name: '分红管理', code: 'AGENT_BONUS', uri: '/pages/agentPackge/abonus/list/index', icon: 'bonus' },
         { id: 126, name: '订单管理', code: 'ELEMENT_LIST', uri: orderList, icon: 'order' },
+        { id: 150, name: '银行卡', code: 'AGENT_CARD_LIST', uri: cardList, icon: 'bank-card' },
       ],
     },
     services(350, [{ id: 353, name: '我的粉丝', code: 'FANS_LIST', uri: '/pages/accountPackge/fansList/index', icon: 'fans' }]),
@@ -143,6 +145,7 @@ export const menuTrees: Record<2 | 3 | 4, MenuGroupSeed[]> = {
           ],
         },
         { id: 225, name: '订单管理', code: 'ELEMENT_LIST', uri: orderList, icon: 'order' },
+        { id: 250, name: '银行卡', code: 'STORE_CARD_LIST', uri: cardList, icon: 'bank-card' },
       ],
     },
     services(354),
@@ -180,6 +183,7 @@ export const menuTrees: Record<2 | 3 | 4, MenuGroupSeed[]> = {
             { id: 314, name: '添加银行卡', code: 'SHOP_ADD_CARD' },
           ],
         },
+        { id: 340, name: '银行卡', code: 'SHOP_CARD_LIST', uri: cardList, icon: 'bank-card' },
       ],
     },
     services(357),

@@ -340,6 +340,80 @@ const migrations: Migration[] = [
     `,
   },
   {
+    version: 50,
+    name: 'finance: accounts, income, bonus shares, bank cards, contracts, withdrawals',
+    sql: `
+      CREATE TABLE store_bonus (
+        store_id INTEGER PRIMARY KEY REFERENCES stores(store_id),
+        store_bp INTEGER NOT NULL CHECK (store_bp >= 0),
+        city_bp INTEGER NOT NULL CHECK (city_bp >= 0),
+        province_bp INTEGER NOT NULL CHECK (province_bp >= 0),
+        CHECK (store_bp + city_bp + province_bp <= 10000)
+      );
+      CREATE TABLE accounts (
+        user_id INTEGER PRIMARY KEY REFERENCES users(id),
+        balance_cents INTEGER NOT NULL DEFAULT 0 CHECK (balance_cents >= 0)
+      );
+      CREATE TABLE incomes (
+        income_id INTEGER PRIMARY KEY AUTOINCREMENT,
+        user_id INTEGER NOT NULL REFERENCES accounts(user_id),
+        user_type INTEGER NOT NULL,
+        element_id INTEGER REFERENCES orders(element_id),
+        contact_id INTEGER NOT NULL,
+        shop_id INTEGER NOT NULL REFERENCES shops(shop_id),
+        store_id INTEGER NOT NULL REFERENCES stores(store_id),
+        fee_cents INTEGER NOT NULL CHECK (fee_cents > 0),
+        order_cents INTEGER NOT NULL,
+        element_at INTEGER NOT NULL
+      );
+      CREATE INDEX incomes_by_holder ON incomes(user_id, user_type, income_id);
+      CREATE UNIQUE INDEX incomes_once_per_order ON incomes(element_id, user_id, user_type) WHERE element_id IS NOT NULL;
+      CREATE TABLE bank_cards (
+        card_id INTEGER PRIMARY KEY AUTOINCREMENT,
+        user_id INTEGER NOT NULL REFERENCES users(id),
+        cardholder_name TEXT NOT NULL,
+        cardholder_id_card TEXT NOT NULL,
+        card_number TEXT NOT NULL,
+        bind_mobile TEXT NOT NULL,
+        bank_name TEXT NOT NULL,
+        bank_logo TEXT NOT NULL,
+        card_type TEXT NOT NULL,
+        disabled INTEGER NOT NULL DEFAULT 0,
+        needs_update INTEGER NOT NULL DEFAULT 0,
+        created_at INTEGER NOT NULL,
+        UNIQUE (user_id, card_number)
+      );
+      CREATE TABLE contracts (
+        user_id INTEGER PRIMARY KEY REFERENCES users(id),
+        card_id INTEGER NOT NULL REFERENCES bank_cards(card_id),
+        signed_at INTEGER NOT NULL
+      );
+      CREATE TABLE sign_requests (
+        key_hash TEXT PRIMARY KEY,
+        user_id INTEGER NOT NULL REFERENCES users(id),
+        card_id INTEGER NOT NULL REFERENCES bank_cards(card_id),
+        return_url TEXT NOT NULL,
+        created_at INTEGER NOT NULL,
+        expires_at INTEGER NOT NULL,
+        signed_at INTEGER
+      );
+      CREATE TABLE withdrawals (
+        withdraw_id INTEGER PRIMARY KEY AUTOINCREMENT,
+        user_id INTEGER NOT NULL REFERENCES accounts(user_id),
+        card_id INTEGER NOT NULL REFERENCES bank_cards(card_id),
+        cash_cents INTEGER NOT NULL CHECK (cash_cents > 0),
+        fee_cents INTEGER NOT NULL,
+        real_cents INTEGER NOT NULL,
+        balance_cents INTEGER NOT NULL,
+        withdraw_status INTEGER NOT NULL,
+        failure_reason TEXT NOT NULL DEFAULT '',
+        created_at INTEGER NOT NULL,
+        updated_at INTEGER NOT NULL
+      );
+      CREATE INDEX withdrawals_by_holder ON withdrawals(user_id, withdraw_id);
+    `,
+  },
+  {
     version: 60,
     name: 'phone change signs and feedback',
     sql: `

@@ -3,6 +3,7 @@ import type { NewUser } from '../repos/users'
 import { sha256 } from '../services/hash'
 import { CANCEL_REASONS, OrderStatus } from '../services/order-status'
 import { menuTrees } from './menu-data'
+import { seedFinance } from './seed-finance'
 import { createPrng, type Prng } from './prng'
 import { seedIm } from './seed-im'
 import { seedChannelNetwork } from './seed-network'
@@ -253,6 +254,7 @@ export function seedDemoWorld(repos: Repos, now: number): void {
   seedPersonnel(repos, now, { xihu, xihuRoles: [roomService, frontDesk], qiantang: stores.get('qiantang')!.storeId })
   seedPrinters(repos, now)
   seedChannelNetwork(repos, now)
+  seedFinance(repos, now)
 }
 
 // Staff of 西湖大酒店 beyond the two demo accounts, so that its staff list pages: newest first, all

@@ -2,6 +2,7 @@ import type { Db } from '../db/open'
 import { createAgentCompaniesRepo } from './agent-companies'
 import { createCategoriesRepo } from './categories'
 import { createFeedbackRepo } from './feedback'
+import { createFinanceRepos } from './finance'
 import { createGoodsRepo } from './goods'
 import { createGuestsRepo } from './guests'
 import { createImArchiveRepo } from './im-archive'
@@ -62,6 +63,7 @@ export function createRepos(db: Db) {
     tokens: createTokensRepo(db),
     users: createUsersRepo(db),
     world: createWorldRepo(db),
+    ...createFinanceRepos(db),
     /** Runs `work` atomically: a throw inside leaves the database as it was. */
     transaction: <T>(work: () => T): T => db.transaction(work)(),
   }

@@ -54,7 +54,6 @@ export interface OrderCounts {
   order_num: number
   wait_num: number
   unfinished_num: number
-  completed_cents: number
   user_num: number
 }
 
@@ -112,7 +111,6 @@ export function createOrdersRepo(db: Db) {
     SELECT count(*) AS order_num,
       coalesce(sum(v.effective_status = 1), 0) AS wait_num,
       coalesce(sum(v.effective_status = 2), 0) AS unfinished_num,
-      coalesce(sum(CASE WHEN v.effective_status = 3 THEN v.fee_cents END), 0) AS completed_cents,
       count(DISTINCT v.guest_id) AS user_num
     FROM (${view}) v WHERE ${inScope}`)
   const take = db.prepare<{ id: number; now: number }>(`

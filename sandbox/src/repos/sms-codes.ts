@@ -27,13 +27,13 @@ export function createSmsCodesRepo(db: Db) {
   const lastSent = db.prepare<[string], { sent_at: number | null }>(
     'SELECT max(sent_at) AS sent_at FROM sms_codes WHERE account = ?',
   )
+  const backdate = db.prepare<[number, string]>('UPDATE sms_codes SET sent_at = sent_at - ? WHERE account = ?')
   const spend = db.prepare<[number, string, string]>(
     'UPDATE sms_codes SET spent_at = ? WHERE account = ? AND model = ? AND spent_at IS NULL',
   )
   const failTry = db.prepare<[string, string], { failed_tries: number }>(
     'UPDATE sms_codes SET failed_tries = failed_tries + 1 WHERE account = ? AND model = ? RETURNING failed_tries',
   )
-  const backdate = db.prepare<[number, string]>('UPDATE sms_codes SET sent_at = sent_at - ? WHERE account = ?')
   const recordSend = db.prepare<[string, number]>('INSERT INTO sms_sends (client, sent_at) VALUES (?, ?)')
   const forgetSends = db.prepare<[number]>('DELETE FROM sms_sends WHERE sent_at <= ?')
   const sendsAfter = db.prepare<[string, number], { n: number }>('SELECT count(*) AS n FROM sms_sends WHERE client = ? AND sent_at > ?')
@@ -43,11 +43,11 @@ export function createSmsCodesRepo(db: Db) {
     find: (account: string, model: string) => find.get(account, model),
     lastSentAt: (account: string): number | null => lastSent.get(account)!.sent_at,
     spend: (account: string, model: string, at: number) => void spend.run(at, account, model),
+    /** Moves the number's sends `ms` into the past (the test API, so that a journey need not wait out the resend interval). */
+    backdate: (account: string, ms: number) => void backdate.run(ms, account),
     /** Counts one more wrong code; returns how many there have been. */
     failTry: (account: string, model: string): number => failTry.get(account, model)?.failed_tries ?? 0,
     recordSend: (client: string, at: number) => void recordSend.run(client, at),
-    /** Moves the codes of a number `ms` into the past (the test API's way to let a minute pass). */
-    backdate: (account: string, ms: number) => void backdate.run(ms, account),
     /** Sends by this client after `after`; earlier sends of every client are forgotten. */
     sendsAfter: (client: string, after: number): number => {
       forgetSends.run(after)

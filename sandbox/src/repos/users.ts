@@ -71,6 +71,7 @@ export function createUsersRepo(db: Db) {
   const byId = db.prepare<[number], UserRow>('SELECT * FROM users WHERE id = ?')
   const byAccount = db.prepare<[string], UserRow>('SELECT * FROM users WHERE account = ?')
   const byUuid = db.prepare<[string], UserRow>('SELECT * FROM users WHERE uuid = ?')
+  const adminOfStore = db.prepare<[number], UserRow>('SELECT * FROM users WHERE type = 3 AND is_admin = 1 AND store_id = ? ORDER BY id LIMIT 1')
   const updatePushCid = db.prepare<[string, number]>('UPDATE users SET push_cid = ? WHERE id = ?')
   const updateAccount = db.prepare<[string, number]>('UPDATE users SET account = ? WHERE id = ?')
   const updateWorkStatus = db.prepare<[number, number]>('UPDATE users SET work_status = ? WHERE id = ?')
@@ -119,6 +120,8 @@ export function createUsersRepo(db: Db) {
     findById: (id: number) => byId.get(id),
     findByAccount: (account: string) => byAccount.get(account),
     findByUuid: (uuid: string) => byUuid.get(uuid),
+    /** The hotel's administrator in the app, if it has one. */
+    adminOfStore: (storeId: number) => adminOfStore.get(storeId),
     setPushCid: (id: number, cid: string) => void updatePushCid.run(cid, id),
     /** Moves the account to another phone number. */
     setAccount: (id: number, account: string) => void updateAccount.run(account, id),

@@ -4,6 +4,7 @@ import type { Repos } from '../repos'
 import type { GoodsRow } from '../repos/goods'
 import type { NewOrder } from '../repos/orders'
 import type { ShopRow } from '../repos/shops'
+import { creditCompletedOrder } from './finance/income'
 import { sha256 } from './hash'
 import { OrderStatus } from './order-status'
 import { isWithinSaleHours } from './sale-hours'
@@ -68,6 +69,8 @@ export function placeOrder(repos: Repos, placement: Placement): number {
       ...placement.order,
     })
     for (const line of lines) repos.orderLines.insert({ ...line, element_id: elementId })
+    // an order made complete (the test API's) has been paid out like one delivered
+    if (placement.order.order_status === OrderStatus.Completed) creditCompletedOrder(repos, elementId, placement.order.arrived_at ?? placement.order.paid_at)
     return elementId
   })
 }

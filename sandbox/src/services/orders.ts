@@ -3,6 +3,7 @@ import type { PublicUrls } from '../http/urls'
 import type { Repos } from '../repos'
 import type { OrderView } from '../repos/orders'
 import type { Caller } from './caller'
+import { arriveAndCredit } from './finance/income'
 import { formatAmount } from './money'
 import { OrderStatus } from './order-status'
 
@@ -67,7 +68,8 @@ interface Handle {
 
 const HANDLES: Record<HandleName, Handle> = {
   take: { verb: '接单', done: '接单成功', apply: (repos, id, _reason, now) => repos.orders.take(id, now) },
-  arrival: { verb: '确认送达', done: '已确认送达', apply: (repos, id, _reason, now) => repos.orders.arrive(id, now) },
+  // a completed order credits the merchant, the hotel and the agents at once
+  arrival: { verb: '确认送达', done: '已确认送达', apply: (repos, id, _reason, now) => arriveAndCredit(repos, id, now) },
   cancel: { verb: '取消', done: '订单已取消', apply: (repos, id, reason, now) => repos.orders.cancel(id, reason, now) },
 }
 

@@ -335,6 +335,15 @@ describe('usePage', () => {
     expect(f.topPath()).toBe(LIST)
     expect(document.title).toBe('列表')
   })
+
+  it('scrolls the page that called it', async () => {
+    const f = await onDetail()
+    const body = (path: string) => document.querySelector<HTMLElement>(`[data-page="${path}"] .page-frame__body`)!
+    body(LIST).scrollTop = 300
+    body(DETAIL).scrollTop = 200
+    f.handles.get(LIST)!.pageScrollTo(0)
+    expect([body(LIST).scrollTop, body(DETAIL).scrollTop]).toEqual([0, 200])
+  })
 })
 
 describe('without a page', () => {

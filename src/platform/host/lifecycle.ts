@@ -1,4 +1,4 @@
-import { getCurrentInstance, inject, onUnmounted, ref, type ComponentInternalInstance, type InjectionKey, type Ref } from 'vue'
+import { getCurrentInstance, inject, onUnmounted, ref, shallowRef, type ComponentInternalInstance, type InjectionKey, type Ref, type ShallowRef } from 'vue'
 
 /** Query parameters of a page, always as text. */
 export type PageQuery = Record<string, string>
@@ -37,6 +37,8 @@ export interface PageContext extends PageControls {
   readonly title: Ref<string | null>
   /** a pull-down refresh is showing */
   readonly refreshing: Ref<boolean>
+  /** the element the page scrolls in, once its frame is drawn */
+  readonly scroller: ShallowRef<HTMLElement | null>
   alive: boolean
   readonly hooks: HookTable
 }
@@ -48,7 +50,7 @@ export function createPageContext(
   controls: PageControls,
 ): PageContext {
   const hooks = Object.fromEntries(hookNames.map((name) => [name, new Map()])) as HookTable
-  return { ...page, ...controls, title: ref(page.title), refreshing: ref(false), alive: true, hooks }
+  return { ...page, ...controls, title: ref(page.title), refreshing: ref(false), scroller: shallowRef(null), alive: true, hooks }
 }
 
 /** Browser journeys build with VITE_HOST_TRACE and read the lifecycle calls back from `window.__hostTrace`. */
@@ -129,6 +131,8 @@ export interface PageHandle extends PageControls {
   setTitle(title: string): void
   /** ends this page's pull-down refresh */
   stopPullDownRefresh(): void
+  /** scrolls this page to `top` px from its top */
+  pageScrollTo(top: number): void
 }
 
 const detached: PageHandle = {
@@ -139,6 +143,7 @@ const detached: PageHandle = {
   navigateBack: () => Promise.resolve(),
   setTitle: () => undefined,
   stopPullDownRefresh: () => undefined,
+  pageScrollTo: () => undefined,
 }
 
 /**
@@ -159,6 +164,9 @@ export function usePage(): PageHandle {
     },
     stopPullDownRefresh: () => {
       context.refreshing.value = false
+    },
+    pageScrollTo: (top) => {
+      context.scroller.value?.scrollTo({ top })
     },
   }
 }

@@ -5,13 +5,10 @@ import { orderScope, visibleStoreIds } from '../../services/access'
 import type { Caller } from '../../services/caller'
 import { unixSeconds } from '../../services/clock'
 import { buildMenu } from '../../services/menus'
-import { formatAmount } from '../../services/money'
+import { accountKindOf, moneyOf } from '../../services/finance/income'
 import { FINANCE_CODES, SIGNED_IN } from '../../services/permissions'
 import { presentShop } from '../../services/records'
 import { MenuList, MyCenter, UserInfo } from './schemas'
-
-/** The finance pages' account kind: 1 hotel, 2 merchant, 3 channel agent; 0 for the other kind. */
-const ACCOUNT_USER_TYPES: Record<number, number> = { 2: 3, 3: 1, 4: 2 }
 
 // Sign-in, the home page and the me tab read these for every user; what the summary counts
 // follows the menu: orders for ELEMENT_LIST, money for the finance screen, goods for the goods list.
@@ -35,7 +32,7 @@ export const userRoutes: RoutesPlugin = async (app, { ctx: { repos, clock, urls 
       agent_type: user.agent_type,
       province: user.province,
       city: user.city,
-      account_user_type: ACCOUNT_USER_TYPES[user.type] ?? 0,
+      account_user_type: accountKindOf(repos, user),
       shop: caller.shop === null ? null : presentShop(repos, caller.shop, urls),
       store: hotelOf(caller),
       personnel: user.type === 3 && user.is_admin === 0 ? { work_status: user.work_status ?? 2 } : null,
@@ -50,8 +47,7 @@ export const userRoutes: RoutesPlugin = async (app, { ctx: { repos, clock, urls 
     const scope = orderScope(repos, caller, undefined)
     const orders = repos.orders.counts(scope, unixSeconds(clock))
     const orderCount = (count: number) => (codes.has('ELEMENT_LIST') ? count : 0)
-    // Income so far is what completed orders brought in; nothing has been paid out yet.
-    const income = formatAmount(codes.has(FINANCE_CODES[user.type] ?? '') ? orders.completed_cents : 0)
+    const money = moneyOf(repos, user, codes.has(FINANCE_CODES[user.type] ?? ''))
     const role = user.role_id === null ? undefined : repos.roles.findById(user.role_id)
     const hotel = hotelOf(caller)
     return ok({
@@ -62,11 +58,11 @@ export const userRoutes: RoutesPlugin = async (app, { ctx: { repos, clock, urls 
         goods_num: codes.has('SHOP_GOODS_LIST') ? repos.goods.count(visibleStoreIds(repos, caller), scope.shopId) : 0,
         user_num: orderCount(orders.user_num),
         order_num: orderCount(orders.order_num),
-        total_income: income,
+        total_income: money.income,
         order_wait_num: orderCount(orders.wait_num),
         order_unfinished_num: orderCount(orders.unfinished_num),
-        account_balance: income,
-        accumulated_income: income,
+        account_balance: money.balance,
+        accumulated_income: money.income,
       },
       province: user.province,
       city: user.city,

@@ -1,0 +1,95 @@
+import { expect, type APIRequestContext, type Browser, type Locator, type Page } from '@playwright/test'
+import { SANDBOX_URL, SMS_CODE } from './env'
+import { openTab, titleOf, toast, topPage } from './fixtures'
+
+/** Opens the finance screen from the workbench, once its figures and first rows have come. */
+export async function openFinance(page: Page) {
+  await openTab(page, '工作台')
+  const listed = page.waitForResponse((response) => response.url().includes('/api/app/income_list'))
+  await topPage(page).getByRole('button', { name: '财务管理', exact: true }).click()
+  await expect(titleOf(page)).toHaveText('财务管理')
+  await listed
+}
+
+/** The amount the finance screen shows under a label, in fen. */
+export async function figure(page: Page, label: '账户余额' | '累计收益') {
+  const text = await topPage(page).locator('.finance__figure', { hasText: label }).locator('.finance__value').textContent()
+  return Math.round(Number((text ?? '').replace('￥', '')) * 100)
+}
+
+/** Lets the next SMS code to a number go out at once, though one went to it within the minute (the sign-in's). */
+export async function allowCodeAgain(request: APIRequestContext, account: string) {
+  const response = await request.post(`${SANDBOX_URL}/__test/account/sms_resend`, { data: { account } })
+  expect(response.ok()).toBe(true)
+}
+
+/** Asks for an SMS code with the screen's send-code button, and types the code that came into `input`. */
+export async function enterSmsCode(page: Page, screen: Locator, input: Locator) {
+  await screen.getByRole('button', { name: '获取验证码' }).click()
+  await expect(toast(page, '验证码已发送')).toBeVisible()
+  await input.fill(SMS_CODE)
+}
+
+/** Fills the withdrawal screen: the amount, the code sent to the signed-in number, the agreement. */
+export async function fillWithdrawal(page: Page, request: APIRequestContext, account: string, amount: string) {
+  const cashout = topPage(page)
+  await cashout.getByPlaceholder('请输入提现金额...').fill(amount)
+  await allowCodeAgain(request, account)
+  await enterSmsCode(page, cashout, cashout.getByPlaceholder('请输入验证码'))
+  await cashout.getByText('已阅读并同意').click()
+}
+
+/** The signing page inside the signature screen. */
+export function signingFrame(page: Page) {
+  return topPage(page).frameLocator('iframe[title="电子签名"]')
+}
+
+/** Signs by hand on the signing page's pad, and confirms. */
+export async function signByHand(page: Page) {
+  const pad = signingFrame(page).getByLabel('签名区')
+  await expect(pad).toBeVisible()
+  // a finger drawn while a masked toast shows reaches nothing
+  await expect(page.locator('body')).not.toHaveClass(/van-toast--unclickable/)
+  const box = await pad.boundingBox()
+  if (!box) throw new Error('the signature pad is not on screen')
+  await page.mouse.move(box.x + 40, box.y + 60)
+  await page.mouse.down()
+  for (let step = 1; step <= 8; step++) await page.mouse.move(box.x + 40 + step * 25, box.y + 60 + (step % 2) * 40)
+  await page.mouse.up()
+  await signingFrame(page).getByRole('button', { name: '确认签署' }).click()
+}
+
+/** The operator page's withdrawals, in a desktop browser window of its own. */
+export async function openOperatorWithdrawals(browser: Browser) {
+  const operator = await (await browser.newContext({ viewport: { width: 1280, height: 800 }, locale: 'zh-CN' })).newPage()
+  await operator.goto(`${SANDBOX_URL}/ops/`)
+  await operator.getByRole('button', { name: '提现', exact: true }).click()
+  return operator
+}
+
+/** Moves the operator page's row of a withdrawal on with one of its buttons. */
+export async function operate(operator: Page, withdrawId: string, button: '通过' | '打款') {
+  const row = operator.getByRole('row').filter({ has: operator.getByRole('cell', { name: withdrawId, exact: true }) })
+  await row.getByRole('button', { name: button, exact: true }).click()
+  await expect(operator.getByRole('status')).toBeVisible()
+}
+
+/** "YYYY-MM" of the month `back` months before this one, in the phone's time. */
+export function monthBack(back: number): string {
+  const now = new Date()
+  const month = new Date(now.getFullYear(), now.getMonth() - back, 1)
+  return `${month.getFullYear()}-${String(month.getMonth() + 1).padStart(2, '0')}`
+}
+
+/** Opens the month picker from the first month header and chooses a month ("YYYY-MM"). */
+export async function chooseMonth(page: Page, month: string) {
+  await topPage(page).locator('.month-head__month').first().click()
+  const picker = page.locator('.van-popup:visible .van-picker')
+  const [year, monthNumber] = month.split('-')
+  const [years, months] = [picker.locator('.van-picker-column').nth(0), picker.locator('.van-picker-column').nth(1)]
+  await years.getByText(year ?? '', { exact: true }).click()
+  await expect(years.locator('.van-picker-column__item--selected')).toHaveText(year ?? '')
+  await months.getByText(monthNumber ?? '', { exact: true }).click()
+  await expect(months.locator('.van-picker-column__item--selected')).toHaveText(monthNumber ?? '')
+  await picker.getByRole('button', { name: '确认' }).click()
+}

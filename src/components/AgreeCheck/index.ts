@@ -1,0 +1,2 @@
+export { default as AgreeCheck } from './AgreeCheck.vue'
+export type { AgreeCheckProps } from './types'

@@ -1,0 +1,2 @@
+export { default as BankCardRow } from './BankCardRow.vue'
+export type { BankCardRowProps } from './types'

@@ -1,0 +1,2 @@
+export { default as MonthHead } from './MonthHead.vue'
+export type { MonthHeadProps } from './types'
