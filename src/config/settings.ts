@@ -29,8 +29,11 @@ export const settings = {
   amapUrl: env.VITE_AMAP_URL ?? '',
   /** map tiles, a Leaflet URL template */
   mapTileUrl: env.VITE_MAP_TILE_URL ?? '',
-  /** the page the signing service returns to */
-  signReturnUrl: env.VITE_SIGN_RETURN_URL ?? '',
+  /**
+   * the page the signing service returns to, whose origin its messages target: by default a page of
+   * the app's own origin, which in the phone's shell is the shell's (https://localhost, capacitor://localhost)
+   */
+  signReturnUrl: env.VITE_SIGN_RETURN_URL || `${globalThis.location?.origin ?? ''}/sign-done`,
   /** the native shells carry the push service's configuration, so the phone has a push client id */
   pushEnabled: env.VITE_PUSH_ENABLED === 'true',
   /** the service hotline: the about page shows it, the service centre dials it */

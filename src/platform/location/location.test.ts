@@ -1,5 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { inNativeShell } from '@/test/capacitor'
 import { chooseLocation, geocode, getPosition, settleLocationChoice } from '.'
+
+const geolocation = vi.hoisted(() => ({
+  checkPermissions: vi.fn(async () => ({ location: 'prompt', coarseLocation: 'prompt' })),
+  requestPermissions: vi.fn(async () => ({ location: 'granted', coarseLocation: 'granted' })),
+  getCurrentPosition: vi.fn(async () => ({ coords: { latitude: 30.2575, longitude: 120.1255 } })),
+}))
+vi.mock('@capacitor/geolocation', () => ({ Geolocation: geolocation }))
 
 const navigateTo = vi.hoisted(() => vi.fn(() => Promise.resolve()))
 vi.mock('@/platform/host', () => ({ navigateTo }))
@@ -44,6 +52,30 @@ describe('the device position', () => {
     // GCJ-02 lies a few hundred metres from WGS-84 around Hangzhou
     expect(position!.longitude - 120.1255).toBeGreaterThan(0.003)
     expect(position!.latitude - 30.2575).toBeLessThan(0)
+  })
+
+  describe('in the native shell', () => {
+    let leave: () => void
+    beforeEach(() => (leave = inNativeShell('android')))
+    afterEach(() => {
+      leave()
+      vi.clearAllMocks()
+    })
+
+    it('asks the system once, reads the phone’s position and converts it too', async () => {
+      const position = await getPosition()
+      expect(geolocation.requestPermissions).toHaveBeenCalledOnce()
+      expect(position!.longitude - 120.1255).toBeGreaterThan(0.003)
+      expect(position!.latitude - 30.2575).toBeLessThan(0)
+    })
+
+    it.each([
+      ['the user refuses', () => geolocation.requestPermissions.mockResolvedValueOnce({ location: 'denied', coarseLocation: 'denied' })],
+      ['location services are off', () => geolocation.getCurrentPosition.mockRejectedValueOnce(new Error('Location services are not enabled'))],
+    ])('is none when %s', async (_case, arrange) => {
+      arrange()
+      expect(await getPosition()).toBeNull()
+    })
   })
 
   it('is none when the browser refuses it', async () => {
