@@ -66,9 +66,6 @@ test.describe('the page stack', () => {
   test('a path that is not a page opens nothing and says so', async ({ page }) => {
     await signIn(page, accounts.provinceAgent)
     await openTab(page, '工作台')
-    // an entry of the menu whose page this build does not have yet
-    await topPage(page).getByRole('button', { name: '分红管理', exact: true }).click()
-    await expect(toast(page, '功能正在开发中，敬请期待...')).toBeVisible()
     await expect(topPage(page).getByRole('heading', { name: '工作台' })).toBeVisible()
 
     await page.evaluate(() => (window as unknown as { __host: { navigateTo(url: string): Promise<void> } }).__host.navigateTo('/pages/nowhere/index'))

@@ -59,7 +59,6 @@ export const shopRoutes: RoutesPlugin = async (app, { ctx: { repos, clock, urls 
     ok(presentShop(repos, ownedShop(repos, callerOf(request), request.query.shop_id), urls)),
   )
 
-  // The sign-up form's merchant categories (pid 0), each with its goods categories.
   app.post('/app/shop_add', { schema: ShopAdd, config: { permission: 'SHOP_ADD' } }, async (request) => {
     const { body } = request
     const store = hotelForShop(repos, callerOf(request), body.store_id)
