@@ -23,6 +23,9 @@ export default defineConfig({
     // Vant components on demand, each with its own stylesheet
     Components({ resolvers: [VantResolver()], dirs: [], dts: 'components.d.ts' }),
   ],
+  // Every component is written with <script setup>, and the globals are global properties: Vue's
+  // options API would only weigh on the sign-in page.
+  define: { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },

@@ -10,7 +10,7 @@ declare module 'vue' {
     $var: Presets
     $api: SharedApi
     $msgTip: typeof ui.$msgTip
-    /** the login record, read when the component mounted */
+    /** the stored login record, {} when none */
     userInfo: Partial<LoginRecord>
     $_timeYear: typeof common.$_timeYear
     $_timeHour: typeof common.$_timeHour

@@ -1,7 +1,7 @@
 import { createApp } from 'vue'
 import App from './App.vue'
 import { configureHttp, sharedApi } from '@/api'
-import { globalMix, myNavigateTo, myToast, type MsgTipOptions } from '@/common/ui'
+import { installGlobalMix, myNavigateTo, myToast, type MsgTipOptions } from '@/common/ui'
 import { entryPage, presets } from '@/config'
 import { showToast } from '@/platform/feedback'
 import { createBrowserHistory, createHost, installHost } from '@/platform/host'
@@ -35,7 +35,7 @@ function start(shell: NativeShell | null) {
     // the confirm dialog loads with its first use
     $msgTip: (options?: MsgTipOptions) => import('@/common/ui/msgTip').then((tip) => tip.$msgTip(options)),
   })
-  app.mixin(globalMix)
+  installGlobalMix(app)
 
   // Browser journeys (built with VITE_HOST_TRACE) navigate as a page would.
   if (import.meta.env.VITE_HOST_TRACE) (window as { __host?: unknown }).__host = host

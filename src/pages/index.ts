@@ -1,5 +1,5 @@
 import type { Component } from 'vue'
-import type { PackageName, RouteConfig } from '@/config'
+import { preloadRouteTables, type PackageName, type RouteConfig } from '@/config'
 import type { PageLoader } from '@/platform/host'
 import { whenIdle } from '@/platform/idle'
 // The entry page ships in the entry chunk, so the sign-in form paints without another request.
@@ -30,7 +30,13 @@ export const loadPage: PageLoader = async (route) => {
   return pages[file.replace(`./${route.package}/`, './')]
 }
 
-/** Fetches the main package in idle time once the first page is up: the tabs are opened next. */
-export function preloadMainPackage(): void {
-  whenIdle(() => void packages.mainPackge().catch(() => undefined))
+/**
+ * Fetches the main package in idle time once the first page is up, since the tabs are opened next,
+ * and the sub-packages' route tables.
+ */
+export function preloadAfterStart(): void {
+  whenIdle(() => {
+    void packages.mainPackge().catch(() => undefined)
+    void preloadRouteTables()
+  })
 }

@@ -27,7 +27,7 @@ export const switchTab = (url: PageUrl): Promise<void> => host().switchTab(url)
 export const navigateBack = (delta?: number): Promise<void> => host().navigateBack(delta)
 
 /** Opens an address that comes from outside the code, such as a menu entry's `uri`: only a page of the route table opens. */
-export const openUri = (text: string): Promise<void> => {
-  const url = asPageUrl(text)
+export const openUri = async (text: string): Promise<void> => {
+  const url = await asPageUrl(text)
   return url ? host().navigateTo(url) : host().refuse()
 }

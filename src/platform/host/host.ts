@@ -1,5 +1,5 @@
 import { markRaw, shallowReactive, type Component } from 'vue'
-import { entryPage, findRoute, homeTab, type PageUrl, type RouteConfig } from '@/config'
+import { entryPage, homeTab, isTabPage, resolveRoute, type PageUrl, type RouteConfig } from '@/config'
 import { createAppStateSource, type AppStateSource } from './appState'
 import type { HostHistory, UserMove } from './history'
 import { callHook, createPageContext, type PageContext, type PageQuery } from './lifecycle'
@@ -98,7 +98,13 @@ export function createHost(options: HostOptions) {
   /** Makes the entry for a url, or says why it cannot be opened and gives null. */
   async function createEntry(url: string, animate: boolean): Promise<PageEntry | null> {
     const { path, query } = splitUrl(url)
-    const route = findRoute(path)
+    let route: RouteConfig | undefined
+    try {
+      route = await resolveRoute(path)
+    } catch {
+      toast(hostMessages.loadFailed)
+      return null
+    }
     if (!route) {
       toast(hostMessages.unknownPage)
       return null
@@ -160,7 +166,7 @@ export function createHost(options: HostOptions) {
   function navigateTo(url: PageUrl): Promise<void> {
     const moves = userMoves
     return enqueue(async () => {
-      if (findRoute(url)?.isTabBar) return doSwitchTab(url, moves)
+      if (isTabPage(url)) return doSwitchTab(url, moves)
       const entry = await createEntry(url, true)
       if (!entry || superseded(moves)) return
       history.push(entry.url, launch)
@@ -171,7 +177,7 @@ export function createHost(options: HostOptions) {
   function redirectTo(url: PageUrl): Promise<void> {
     const moves = userMoves
     return enqueue(async () => {
-      if (findRoute(url)?.isTabBar) return doSwitchTab(url, moves)
+      if (isTabPage(url)) return doSwitchTab(url, moves)
       const entry = await createEntry(url, false)
       if (!entry || superseded(moves)) return
       if (stack.levelsAbove() === 0 && stack.state.activeTab) history.push(entry.url, launch)
@@ -298,7 +304,8 @@ export function createHost(options: HostOptions) {
     stopListening.push(appState.subscribe(onAppState))
     return enqueue(async () => {
       const location = history.location || '/'
-      const entry = (findRoute(location) ? await createEntry(location, false) : null) ?? (await createEntry(entryPage, false))
+      const known = await resolveRoute(location).catch(() => undefined)
+      const entry = (known ? await createEntry(location, false) : null) ?? (await createEntry(entryPage, false))
       if (!entry) return
       history.replace(entry.url, launch)
       dispatch(stack.relaunch(entry))

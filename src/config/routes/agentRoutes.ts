@@ -1,0 +1,32 @@
+import { red, table } from './table'
+
+/** The routes of the channel agent's pages. */
+export const routes = table('agentPackge', [
+  ['channel/list/index', '渠道管理'],
+  ['control/list/index', '客控品牌'],
+  ['storeControl/list/index', '酒店客控'],
+  ['storeControl/edit/index', '酒店客控设置'],
+  ['storeControl/add/index', '酒店客控添加'],
+  ['channel/edit/index', '编辑渠道'],
+  ['channel/detail/index', '酒店管理'],
+  ['channel/hotelDetail/index', '酒店详情'],
+  ['hotel/list/index', '酒店管理'],
+  ['hotel/room/index', '客房管理'],
+  ['hotel/roomEdit/index', '编辑客房'],
+  ['hotel/edit/index', '添加酒店'],
+  ['hotel/roomType/index', '房型管理'],
+  ['hotel/editRoomType/index', '编辑房型'],
+  ['hotel/location/index', '选择位置'],
+  ['finance/list/index', '财务管理', { titleBar: red('#f2686c') }],
+  ['finance/cashout/index', '提现'],
+  ['finance/agreement/index', '协议'],
+  ['finance/autograph/index', '电子签名'],
+  ['finance/cardList/index', '银行卡列表'],
+  ['finance/addCard/index', '添加银行卡'],
+  ['finance/moneyHistory/index', '提现历史'],
+  ['abonus/list/index', '分红管理'],
+  ['settleIn/list/index', '商家入驻'],
+  ['settleIn/detail/index', '商家详情'],
+  ['settleIn/setServeMoney/index', '服务费设置'],
+  ['settleIn/edit/index', '编辑商家'],
+])
