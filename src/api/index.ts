@@ -1,4 +1,5 @@
 export { Http, RequestError, FAILURE_CODES, configureHttp, type Method, type RequestData, type RequestParams, type RequestOptions, type ErrToast, type HttpConfig } from './request'
+export { replyOrNull } from './replyOrNull'
 export { endpoint, type Endpoint, type EndpointSpec } from './endpoint'
 export { sharedApi, type SharedApi, type SmsModel, type OssGrant, type GoodsCategory, type MerchantCategory } from './shared'
 export { loginApi } from './login'
