@@ -26,13 +26,15 @@ const children: ChildProcess[] = []
 const dataDir = mkdtempSync(join(tmpdir(), 'tovani-bench-'))
 const outDir = `node_modules/.cache/bench-dist-${APP_PORT}`
 
+// Each server runs in a process group of its own: npx and tsx start the real server as a grandchild,
+// which a signal to the child alone would leave running.
 function start(command: string, args: string[], env: Record<string, string>) {
-  const child = spawn(command, args, { stdio: 'ignore', env: { ...process.env, ...env } })
+  const child = spawn(command, args, { stdio: 'ignore', detached: true, env: { ...process.env, ...env } })
   children.push(child)
 }
 
 function stopAll() {
-  for (const child of children) child.kill('SIGTERM')
+  for (const child of children) if (child.pid !== undefined) process.kill(-child.pid, 'SIGTERM')
   rmSync(dataDir, { recursive: true, force: true })
 }
 
