@@ -299,7 +299,7 @@ const migrations: Migration[] = [
         company_id INTEGER NOT NULL REFERENCES control_companies(id),
         product_id INTEGER NOT NULL REFERENCES control_products(product_id),
         app_id TEXT NOT NULL,
-        app_secret TEXT NOT NULL,
+        app_secret_hash TEXT NOT NULL,
         created_at INTEGER NOT NULL
       );
     `,

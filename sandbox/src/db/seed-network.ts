@@ -1,4 +1,5 @@
 import type { Repos } from '../repos'
+import { sha256 } from '../services/hash'
 
 const DAY = 86400
 
@@ -30,7 +31,7 @@ export function seedChannelNetwork(repos: Repos, now: number): void {
   const qiantang = stores.get('钱塘宾馆')!
   repos.hotelControls.insert({
     store_id: qiantang.store_id, company_id: companyIds[0]!.id, product_id: companyIds[0]!.productIds[0]!,
-    app_id: 'tv000002a1b2c3', app_secret: '5f0c2d9e8b7a41c3a6e1f4d2b9c8e7a1', created_at: now - 20 * DAY,
+    app_id: 'tv000002a1b2c3', app_secret_hash: sha256('5f0c2d9e8b7a41c3a6e1f4d2b9c8e7a1'), created_at: now - 20 * DAY,
   })
 
   repos.users.insert({

@@ -7,7 +7,8 @@ export interface HotelControlRow {
   company_id: number
   product_id: number
   app_id: string
-  app_secret: string
+  /** SHA-256 of the brand's secret for this hotel: the secret itself is never kept */
+  app_secret_hash: string
   created_at: number
 }
 
@@ -20,8 +21,8 @@ export interface HotelControlView extends HotelControlRow {
 
 export function createHotelControlsRepo(db: Db) {
   const insert = db.prepare<HotelControlRow>(`
-    INSERT INTO hotel_controls (store_id, company_id, product_id, app_id, app_secret, created_at)
-    VALUES (@store_id, @company_id, @product_id, @app_id, @app_secret, @created_at)`)
+    INSERT INTO hotel_controls (store_id, company_id, product_id, app_id, app_secret_hash, created_at)
+    VALUES (@store_id, @company_id, @product_id, @app_id, @app_secret_hash, @created_at)`)
   const view = `
     SELECT h.*, s.store_name, c.company_name, p.pro_name FROM hotel_controls h
     JOIN stores s ON s.store_id = h.store_id

@@ -6,6 +6,7 @@ import { ok } from '../../plugins/envelope'
 import type { Repos } from '../../repos'
 import { visibleStoreIds } from '../../services/access'
 import { unixSeconds } from '../../services/clock'
+import { sha256 } from '../../services/hash'
 import { assertSelf, ownedStore } from '../../services/network-access'
 import { BindHotel, DelHotel, GetAgentCompany, GetHotelOfAgent, GetProductList, InfoHotel, ListCompany, PostAddAgentBindCompany, UpdateHotel } from './schemas'
 
@@ -13,7 +14,7 @@ const BRANDS = 'CONTROL_BRAND'
 const CONTROL = 'STORE_CONTROL'
 
 /** What the app may see of an access secret: that there is one. */
-export const maskSecret = (secret: string) => (secret === '' ? '' : '********')
+export const maskSecret = (secretHash: string) => (secretHash === '' ? '' : '********')
 
 function companyOf(repos: Repos, uuid: string) {
   const company = repos.controlCompanies.findByUuid(uuid)
@@ -86,7 +87,8 @@ export const openPlatformRoutes: RoutesPlugin = async (app, { ctx: { repos, cloc
       store_id: store.store_id, company_id: company.id, product_id: product.product_id,
       // the brand's access pair for this hotel
       app_id: `tv${String(store.store_id).padStart(6, '0')}${randomBytes(3).toString('hex')}`,
-      app_secret: randomBytes(16).toString('hex'),
+      // the brand's system holds the secret; the sandbox keeps only its hash
+      app_secret_hash: sha256(randomBytes(16).toString('hex')),
       created_at: unixSeconds(clock),
     })
     return ok(null, '绑定成功')
@@ -107,7 +109,7 @@ export const openPlatformRoutes: RoutesPlugin = async (app, { ctx: { repos, cloc
     if (binding === undefined) throw notFound('该酒店未绑定客控')
     return ok({
       store_name: binding.store_name, hotel_id: binding.store_id, company_name: binding.company_name, pro_name: binding.pro_name,
-      app_id: binding.app_id, app_secret: maskSecret(binding.app_secret),
+      app_id: binding.app_id, app_secret: maskSecret(binding.app_secret_hash),
     })
   })
 
