@@ -143,6 +143,10 @@ describe('income', () => {
     expect(both.cash).toBe(asAgent.cash)
     expect((await holder(sandbox, ACCOUNTS.merchant).get<{ account_user_type: number }>('user_info')).data.account_user_type).toBe(2)
   })
+
+  it('gives an agent whose hotels without an administrator are all still under review, frozen or refused the agent kind alone', async () => {
+    expect((await holder(sandbox, ACCOUNTS.provinceAgent).get<{ account_user_type: number }>('user_info')).data.account_user_type).toBe(3)
+  })
 })
 
 describe('another holder’s account', () => {

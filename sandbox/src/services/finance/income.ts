@@ -2,6 +2,7 @@ import type { Repos } from '../../repos'
 import type { ShopRow } from '../../repos/shops'
 import type { UserRow } from '../../repos/users'
 import { formatAmount } from '../money'
+import { ReviewStatus } from '../review'
 
 /** Which share of an order an income is; also the income kind the finance screen asks for. */
 export const IncomeKind = { Hotel: 1, Merchant: 2, Agent: 3 } as const
@@ -111,14 +112,18 @@ export function arriveAndCredit(repos: Repos, elementId: number, now: number): b
 }
 
 /**
- * The finance screens' account kind: 1 hotel, 2 merchant, 3 agent, 4 an agent who also runs a
- * hotel without an administrator in the app (and so holds hotel income too); 0 for kind 1 users.
+ * The finance screens' account kind: 1 hotel, 2 merchant, 3 agent, 4 an agent who also holds hotel
+ * income: one who runs an approved hotel without an administrator in the app, or has been paid a
+ * hotel's share; 0 for kind 1 users. A hotel still under review earns nothing, so it adds no kind.
  */
 export function accountKindOf(repos: Repos, user: UserRow): number {
   switch (user.type) {
     case 2: {
-      const ownHotels = repos.stores.idsOfAgents([user.id])
-      return ownHotels.some((storeId) => repos.users.adminOfStore(storeId) === undefined) ? BOTH_KINDS : IncomeKind.Agent
+      const runsOne = repos.stores
+        .idsOfAgents([user.id])
+        .some((storeId) => repos.stores.findById(storeId)?.status_code === ReviewStatus.Normal && repos.users.adminOfStore(storeId) === undefined)
+      const heldHotelIncome = repos.incomes.between({ userId: user.id, userType: IncomeKind.Hotel }, 0, Number.MAX_SAFE_INTEGER).orders > 0
+      return runsOne || heldHotelIncome ? BOTH_KINDS : IncomeKind.Agent
     }
     case 3:
       return IncomeKind.Hotel
