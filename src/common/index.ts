@@ -34,6 +34,7 @@ export {
   type StatusLook,
 } from './order'
 export { reuseRows } from './rows'
+export { listStatus, type FirstLoad } from './listStatus'
 export { SEX_OPTIONS, sexLabel, REMARK_MAX } from './staff'
 export {
   GOODS_TABS,
@@ -52,4 +53,4 @@ export {
   type GoodsAction,
 } from './goods'
 export { REVIEW_STATUS, reviewStatus, fullAddress } from './review'
-export { parseFen, formatFen, serviceFee, afterFee, cleanAmountInput, shownAmount } from './money'
+export { parseFen, formatFen, serviceFee, afterFee, cleanAmountInput, shownAmount, percentOf } from './money'

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { afterFee, cleanAmountInput, formatFen, parseFen, serviceFee, shownAmount } from './money'
+import { afterFee, cleanAmountInput, formatFen, parseFen, percentOf, serviceFee, shownAmount } from './money'
 
 describe('parseFen', () => {
   it.each([
@@ -81,5 +81,21 @@ describe('shownAmount', () => {
     [null, '0', '0'],
   ])('shows %j (absent: %j) as %s', (value, absent, text) => {
     expect(shownAmount(value, absent)).toBe(text)
+  })
+})
+
+describe('percentOf', () => {
+  it.each([
+    [0.3, '30%'],
+    [0.07, '7%'],
+    [0.29, '29%'],
+    [0.075, '7.5%'],
+    [0.1234, '12.34%'],
+    [0, '0%'],
+    [undefined, '0%'],
+    ['0.07', '7%'],
+    ['', '0%'],
+  ])('shows %j as %s', (share, text) => {
+    expect(percentOf(share)).toBe(text)
   })
 })

@@ -45,3 +45,10 @@ export function cleanAmountInput(text: string): string {
 /** An amount (or number) as the backend sent it, or `absent` when it sent none. */
 export const shownAmount = (value: string | number | null | undefined, absent = '0.00'): string =>
   value === null || value === undefined || value === '' ? absent : String(value)
+
+/** A share (a fraction of 1) as a percentage: 0.3 → "30%", 0.07 → "7%" (not 7.000000000000001), 0.075 → "7.5%"; none → "0%". */
+export function percentOf(share: number | string | undefined): string {
+  const value = share === '' ? 0 : Number(share)
+  const hundredths = Math.round((Number.isFinite(value) ? value : 0) * 10000)
+  return `${hundredths / 100}%`
+}

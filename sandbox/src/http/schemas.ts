@@ -112,5 +112,12 @@ export const Envelope = <Data extends TSchema>(data: Data) => ({
   200: Type.Object({ code: Type.Integer(), message: Type.String(), data }),
 })
 
+/** What a reply shows for a stored secret or key: never the thing itself. */
+export const SECRET_MASK = '********'
+
 /** Lists come ten rows a page. */
 export const PAGE_SIZE = 10
+
+/** The rows of one page, or every row for `limit` "all". */
+export const pageWindow = ({ page = 1, limit }: { page?: number; limit?: string }) =>
+  limit === 'all' ? { limit: -1, offset: 0 } : { limit: PAGE_SIZE, offset: (page - 1) * PAGE_SIZE }

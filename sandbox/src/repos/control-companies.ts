@@ -13,12 +13,10 @@ export function createControlCompaniesRepo(db: Db) {
   )
   const all = db.prepare<[], ControlCompanyRow>('SELECT * FROM control_companies ORDER BY id')
   const byUuid = db.prepare<[string], ControlCompanyRow>('SELECT * FROM control_companies WHERE company_uuid = ?')
-  const byId = db.prepare<[number], ControlCompanyRow>('SELECT * FROM control_companies WHERE id = ?')
 
   return {
     insert: (company: Omit<ControlCompanyRow, 'id'>): number => Number(insert.run(company).lastInsertRowid),
     listAll: () => all.all(),
     findByUuid: (uuid: string) => byUuid.get(uuid),
-    findById: (id: number) => byId.get(id),
   }
 }

@@ -41,9 +41,6 @@ export type ChannelChanges = Pick<UserRow, 'id' | 'username' | 'province' | 'cit
 
 export interface ChannelQuery {
   ids: number[]
-  /** only channels created in [from, to), Unix seconds; null for all */
-  from: number | null
-  to: number | null
   limit: number
   offset: number
 }
@@ -95,12 +92,12 @@ export function createUsersRepo(db: Db) {
     WHERE id = @id`)
   const remove = db.prepare<[number]>('DELETE FROM users WHERE id = ?')
   const withRole = db.prepare<[number], number>('SELECT count(*) FROM users WHERE role_id = ?').pluck()
-  const channels = db.prepare<{ ids: string; from: number | null; to: number | null; limit: number; offset: number }, ChannelRow>(`
+  const channels = db.prepare<{ ids: string; limit: number; offset: number }, ChannelRow>(`
     SELECT u.*,
       (SELECT count(*) FROM stores s WHERE s.agent_user_id = u.id) AS store_num,
       (SELECT count(*) FROM rooms r JOIN stores s ON s.store_id = r.store_id WHERE s.agent_user_id = u.id) AS room_num
     FROM users u
-    WHERE ${inIds('u.id', '@ids')} AND (@from IS NULL OR (u.created_at >= @from AND u.created_at < @to))
+    WHERE ${inIds('u.id', '@ids')}
     ORDER BY u.created_at DESC, u.id DESC
     LIMIT @limit OFFSET @offset`)
   const newChannels = db.prepare<{ ids: string; from: number; to: number }, { count: number }>(

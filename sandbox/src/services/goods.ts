@@ -2,7 +2,7 @@ import { badInput, conflict, forbidden, notFound } from '../http/errors'
 import type { PublicUrls } from '../http/urls'
 import type { Repos } from '../repos'
 import type { CategoryRow } from '../repos/categories'
-import type { GoodsFields, GoodsRow } from '../repos/goods'
+import type { GoodsRow } from '../repos/goods'
 import type { ShopRow } from '../repos/shops'
 import type { Caller } from './caller'
 import { formatAmount } from './money'
@@ -82,8 +82,6 @@ function storageKey(encoded: string): string | null {
     return null
   }
 }
-
-export type GoodsForm = Omit<GoodsFields, 'picture'> & { picture: string[] }
 
 /** The goods record as the app reads it. */
 export function presentGoods(repos: Repos, rows: GoodsRow[], urls: PublicUrls) {

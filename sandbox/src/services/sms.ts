@@ -8,7 +8,7 @@ export const SMS_MODELS = ['login', 'update_mobile', 'card', 'pig', 'withdraw'] 
 export type SmsModel = (typeof SMS_MODELS)[number]
 
 const CODE_TTL_MS = 5 * 60_000
-export const RESEND_INTERVAL_MS = 60_000
+const RESEND_INTERVAL_MS = 60_000
 /** Wrong codes a code survives; the next one spends it, so a code cannot be guessed by trying. */
 export const MAX_FAILED_TRIES = 5
 /** Codes one client (one address) may have sent in an hour, to any numbers. */

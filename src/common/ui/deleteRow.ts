@@ -5,10 +5,10 @@ import { myToast } from './util'
 /**
  * The lists' delete step: asks first in a modal dialog with a cancel button, then sends the
  * deletion and shows the reply's message. Resolves whether it was deleted; nothing is sent on cancel,
- * and a refusal has shown the client's toast.
+ * and a refusal has shown the client's toast. `title` heads the dialog where a list has one.
  */
-export async function deleteAfterAsking(question: string, remove: () => Promise<Envelope<unknown>>): Promise<boolean> {
-  if (!(await showModal({ content: question }))) return false
+export async function deleteAfterAsking(question: string, remove: () => Promise<Envelope<unknown>>, title?: string): Promise<boolean> {
+  if (!(await showModal({ title, content: question }))) return false
   try {
     myToast((await remove()).message)
     return true

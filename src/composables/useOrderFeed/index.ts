@@ -1,6 +1,6 @@
 import { computed, getCurrentScope, onScopeDispose, ref, shallowRef, watch, type Ref } from 'vue'
 import type { OrderRecord } from '@/api'
-import { reuseRows, type ListStatus } from '@/common'
+import { listStatus, reuseRows, type FirstLoad, type ListStatus } from '@/common'
 
 export interface UseOrderFeedOptions {
   /** asks for the orders awaiting acceptance */
@@ -23,7 +23,7 @@ const NONE: ReadonlySet<string> = new Set()
  */
 export function useOrderFeed({ request, active, interval = 5000, onNewOrders }: UseOrderFeedOptions) {
   const orders = shallowRef<readonly OrderRecord[]>([])
-  const firstLoad = ref<'loading' | 'failed' | 'loaded'>('loading')
+  const firstLoad = ref<FirstLoad>('loading')
   const offline = ref(false)
   /** the orders that the last poll brought in, for their highlight */
   const fresh = shallowRef<ReadonlySet<string>>(NONE)
@@ -89,7 +89,7 @@ export function useOrderFeed({ request, active, interval = 5000, onNewOrders }: 
 
   return {
     orders,
-    status: computed<ListStatus>(() => (firstLoad.value === 'loaded' ? (orders.value.length > 0 ? 'ready' : 'empty') : firstLoad.value)),
+    status: computed<ListStatus>(() => listStatus(firstLoad.value, orders.value.length)),
     offline,
     fresh,
     poll,

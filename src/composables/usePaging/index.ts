@@ -1,5 +1,5 @@
 import { computed, reactive, ref } from 'vue'
-import type { ListStatus } from '@/common'
+import { listStatus, type FirstLoad, type ListStatus } from '@/common'
 import { cursorPaging, pagePaging, runPaging, type PagingHost, type PagingStep, type StepContext } from '@/common/ui'
 import type { ItemEditEvent } from '@/platform/events'
 import { onReachBottom, onShow } from '@/platform/host'
@@ -33,7 +33,7 @@ export function usePaging<R extends object, Q extends object>(options: UsePaging
     ...(options.cursor ? { lastid: options.cursor.field, lastDataid: options.cursor.rowId } : {}),
   }
   const variant = options.cursor ? cursorPaging : pagePaging
-  const firstPage = ref<'loading' | 'failed' | 'loaded'>('loading')
+  const firstPage = ref<FirstLoad>('loading')
 
   // A reply to a list that has been reloaded since is dropped, a failed one as well.
   let generation = 0
@@ -108,7 +108,7 @@ export function usePaging<R extends object, Q extends object>(options: UsePaging
   const rows = computed(() => host.list as R[])
   return {
     rows,
-    status: computed<ListStatus>(() => (firstPage.value === 'loaded' ? (rows.value.length > 0 ? 'ready' : 'empty') : firstPage.value)),
+    status: computed<ListStatus>(() => listStatus(firstPage.value, rows.value.length)),
     /** whether a next-page request came back empty */
     ended: computed(() => host.noPage),
     reload,

@@ -68,38 +68,48 @@ export function createRecorder(): Recorder {
     sampleRate: number
   } | null = null
 
+  // A start still asking for the microphone: a second start joins it, and a stop waits for it, so
+  // that no stream is left open behind a quick press and release.
+  let starting: Promise<void> | null = null
+
+  async function open({ sampleRate = 44100, bitRate = 192, onLevel }: RecorderOptions = {}): Promise<void> {
+    if (session) return
+    const { Mp3Encoder } = await loadEncoder()
+    let stream: MediaStream
+    try {
+      stream = await navigator.mediaDevices.getUserMedia({ audio: { channelCount: 1, echoCancellation: true, noiseSuppression: true } })
+    } catch (error) {
+      const name = (error as { name?: string }).name
+      if (name === 'NotAllowedError' || name === 'SecurityError' || !navigator.mediaDevices) throw new MicrophoneDenied(name)
+      throw error
+    }
+    const context = new AudioContext({ sampleRate })
+    const source = context.createMediaStreamSource(stream)
+    const processor = context.createScriptProcessor(BUFFER_SIZE, 1, 1)
+    const current = { stream, context, processor, encoder: new Mp3Encoder(1, context.sampleRate, bitRate), chunks: [] as Uint8Array[], samples: 0, sampleRate: context.sampleRate }
+    processor.onaudioprocess = (event) => {
+      const input = event.inputBuffer.getChannelData(0)
+      current.samples += input.length
+      const chunk = current.encoder.encodeBuffer(toInt16(input))
+      if (chunk.length > 0) current.chunks.push(chunk)
+      onLevel?.(levelOf(input))
+    }
+    source.connect(processor)
+    // a script processor runs only while connected to an output; it writes silence there
+    processor.connect(context.destination)
+    session = current
+  }
+
   return {
     prepare: () => loadEncoder().then(() => undefined),
 
-    async start({ sampleRate = 44100, bitRate = 192, onLevel } = {}) {
-      if (session) return
-      const { Mp3Encoder } = await loadEncoder()
-      let stream: MediaStream
-      try {
-        stream = await navigator.mediaDevices.getUserMedia({ audio: { channelCount: 1, echoCancellation: true, noiseSuppression: true } })
-      } catch (error) {
-        const name = (error as { name?: string }).name
-        if (name === 'NotAllowedError' || name === 'SecurityError' || !navigator.mediaDevices) throw new MicrophoneDenied(name)
-        throw error
-      }
-      const context = new AudioContext({ sampleRate })
-      const source = context.createMediaStreamSource(stream)
-      const processor = context.createScriptProcessor(BUFFER_SIZE, 1, 1)
-      const current = { stream, context, processor, encoder: new Mp3Encoder(1, context.sampleRate, bitRate), chunks: [] as Uint8Array[], samples: 0, sampleRate: context.sampleRate }
-      processor.onaudioprocess = (event) => {
-        const input = event.inputBuffer.getChannelData(0)
-        current.samples += input.length
-        const chunk = current.encoder.encodeBuffer(toInt16(input))
-        if (chunk.length > 0) current.chunks.push(chunk)
-        onLevel?.(levelOf(input))
-      }
-      source.connect(processor)
-      // a script processor runs only while connected to an output; it writes silence there
-      processor.connect(context.destination)
-      session = current
+    start(options) {
+      starting ??= open(options).finally(() => (starting = null))
+      return starting
     },
 
     async stop() {
+      await starting?.catch(() => undefined)
       const current = session
       if (!current) return null
       session = null

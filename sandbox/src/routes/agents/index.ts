@@ -1,13 +1,13 @@
 import { randomUUID } from 'node:crypto'
 import type { RoutesPlugin } from '../../context'
 import { badInput, conflict, notFound } from '../../http/errors'
+import { pageWindow } from '../../http/schemas'
 import { callerOf } from '../../plugins/auth'
 import { ok } from '../../plugins/envelope'
 import type { UserRow } from '../../repos/users'
 import { unixSeconds } from '../../services/clock'
 import { channelIdsBelow, deleteUnlessReferenced, ownedChannel } from '../../services/network-access'
 import { ReviewStatus } from '../../services/review'
-import { pageWindow } from '../stores'
 import { AgentAdd, AgentDel, AgentEdit, AgentList, AgentShow, OpsAgentReview, OpsAgents } from './schemas'
 
 const presentChannel = (user: UserRow) => ({
@@ -35,7 +35,7 @@ export const agentRoutes: RoutesPlugin = async (app, { ctx: { repos, clock } }) 
     // The month counts the channels that joined in it; the list keeps every channel.
     const now = new Date(unixSeconds(clock) * 1000)
     const [from, to] = monthRange(query.date ?? { year: now.getUTCFullYear(), month: now.getUTCMonth() + 1 })
-    const rows = repos.users.listChannels({ ids, from: null, to: null, ...pageWindow(query) })
+    const rows = repos.users.listChannels({ ids, ...pageWindow(query) })
     return ok({
       data: rows.map((row) => ({ ...presentChannel(row), store_num: row.store_num, room_num: row.room_num })),
       count: { total: ids.length, new: repos.users.countNewChannels(ids, from, to) },

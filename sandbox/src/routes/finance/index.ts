@@ -35,7 +35,7 @@ export const financeRoutes: RoutesPlugin = async (app, { ctx }) => {
 
   app.get('/app/account', { schema: Account, config: { permission: [...overview, ...withdrawal] } }, async (request) => {
     const { user } = holderOf(request, request.query.user_uuid)
-    return ok(accountSummary(repos, user, request.query.user_type || accountKindOf(repos, user), unixSeconds(clock)))
+    return ok(accountSummary(repos, user, request.query.user_type, unixSeconds(clock)))
   })
 
   app.get('/app/income_list', { schema: IncomeList, config: { permission: overview } }, async (request) => {

@@ -1,7 +1,7 @@
 import type { StaticDecode } from 'typebox'
 import type { RoutesPlugin } from '../../context'
 import { badInput, conflict } from '../../http/errors'
-import { PAGE_SIZE } from '../../http/schemas'
+import { pageWindow } from '../../http/schemas'
 import type { PublicUrls } from '../../http/urls'
 import { callerOf } from '../../plugins/auth'
 import { ok } from '../../plugins/envelope'
@@ -42,7 +42,6 @@ export const goodsRoutes: RoutesPlugin = async (app, { ctx: { repos, clock, urls
   app.get('/app/shop_goods_list', { schema: GoodsList, config: { permission: 'SHOP_GOODS_LIST' } }, async (request) => {
     const { query } = request
     const shop = ownShop(callerOf(request))
-    const page = query.page ?? 1
     const rows = repos.goods.list({
       shopId: shop.shop_id,
       name: query.goods_name ?? null,
@@ -52,8 +51,7 @@ export const goodsRoutes: RoutesPlugin = async (app, { ctx: { repos, clock, urls
       goodsCategoryId: query.goods_category_id ?? null,
       // a key without a direction leaves the list unsorted, as the app's third tap does
       sort: query.order_type && query.order_by ? { key: query.order_type, direction: query.order_by } : null,
-      limit: PAGE_SIZE,
-      offset: (page - 1) * PAGE_SIZE,
+      ...pageWindow({ page: query.page }),
     })
     return ok(presentGoods(repos, rows, urls))
   })

@@ -1,12 +1,13 @@
 import type { RoutesPlugin } from '../../context'
 import { badInput, forbidden, notFound } from '../../http/errors'
+import { SECRET_MASK } from '../../http/schemas'
 import { callerOf } from '../../plugins/auth'
 import { ok } from '../../plugins/envelope'
 import { unixSeconds } from '../../services/clock'
 import { ownShop } from '../../services/goods'
 import { sha256 } from '../../services/hash'
 import { SIGNED_IN } from '../../services/permissions'
-import { EditorPrinter, GetPrinter, SECRET_MASK, ShopSetting } from './schemas'
+import { EditorPrinter, GetPrinter, ShopSetting } from './schemas'
 
 // The me tab offers the printer to every merchant, whatever the role's menu holds.
 const merchants = { permission: SIGNED_IN }

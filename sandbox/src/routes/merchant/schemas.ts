@@ -22,9 +22,6 @@ const PrinterText = (maxLength: number, message: string) =>
     (text) => text.trim(),
   )
 
-/** What the form shows for a stored key: never the key itself. */
-export const SECRET_MASK = '********'
-
 export const PrinterRecord = Type.Object({
   id: Type.Integer(),
   name: Type.String(),

@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto'
 import type { RoutesPlugin } from '../../context'
 import { badInput, conflict, notFound } from '../../http/errors'
+import { SECRET_MASK } from '../../http/schemas'
 import { callerOf } from '../../plugins/auth'
 import { ok } from '../../plugins/envelope'
 import type { Repos } from '../../repos'
@@ -12,9 +13,6 @@ import { BindHotel, DelHotel, GetAgentCompany, GetHotelOfAgent, GetProductList, 
 
 const BRANDS = 'CONTROL_BRAND'
 const CONTROL = 'STORE_CONTROL'
-
-/** What the app may see of an access secret: that there is one. */
-export const maskSecret = (secretHash: string) => (secretHash === '' ? '' : '********')
 
 function companyOf(repos: Repos, uuid: string) {
   const company = repos.controlCompanies.findByUuid(uuid)
@@ -109,7 +107,7 @@ export const openPlatformRoutes: RoutesPlugin = async (app, { ctx: { repos, cloc
     if (binding === undefined) throw notFound('该酒店未绑定客控')
     return ok({
       store_name: binding.store_name, hotel_id: binding.store_id, company_name: binding.company_name, pro_name: binding.pro_name,
-      app_id: binding.app_id, app_secret: maskSecret(binding.app_secret_hash),
+      app_id: binding.app_id, app_secret: SECRET_MASK,
     })
   })
 

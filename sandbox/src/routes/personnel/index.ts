@@ -1,6 +1,6 @@
 import { randomUUID } from 'node:crypto'
 import type { RoutesPlugin } from '../../context'
-import { PAGE_SIZE } from '../../http/schemas'
+import { pageWindow } from '../../http/schemas'
 import { callerOf } from '../../plugins/auth'
 import { ok } from '../../plugins/envelope'
 import { unixSeconds } from '../../services/clock'
@@ -10,9 +10,9 @@ import { StaffAdd, StaffDel, StaffEdit, StaffList, StaffShow } from './schemas'
 /** A hotel's staff, kept by its administrator (or a member whose role grants it): always the caller's own hotel. */
 export const personnelRoutes: RoutesPlugin = async (app, { ctx: { repos, clock, urls } }) => {
   app.get('/app/store_personnel_list', { schema: StaffList, config: { permission: 'STORE_PERSONNEL_LIST' } }, async (request) => {
-    const { name, page = 1 } = request.query
+    const { name, page } = request.query
     const storeId = ownHotel(callerOf(request))
-    const staff = repos.users.listStaff({ storeId, name: name ?? null, limit: PAGE_SIZE, offset: (page - 1) * PAGE_SIZE })
+    const staff = repos.users.listStaff({ storeId, name: name ?? null, ...pageWindow({ page }) })
     return ok(staff.map((member) => presentStaff(member, urls)))
   })
 

@@ -1,5 +1,6 @@
 import type { RoutesPlugin } from '../../context'
 import { badInput, conflict, notFound } from '../../http/errors'
+import { pageWindow } from '../../http/schemas'
 import type { PublicUrls } from '../../http/urls'
 import { callerOf } from '../../plugins/auth'
 import { ok } from '../../plugins/envelope'
@@ -12,7 +13,6 @@ import { formatAmount } from '../../services/money'
 import { ownedShop, ownedStore } from '../../services/network-access'
 import { presentShop } from '../../services/records'
 import { ReviewStatus, reviewAfterEdit } from '../../services/review'
-import { pageWindow } from '../stores'
 import { OpsShopReview, OpsShops, ShopAdd, ShopChangeStatus, ShopEdit, ShopList, ShopServiceCharge, ShopShow } from './schemas'
 
 const NEW_SHOP_DAYS = 7

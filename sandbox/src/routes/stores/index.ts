@@ -1,6 +1,6 @@
 import type { RoutesPlugin } from '../../context'
 import { badInput, conflict, notFound } from '../../http/errors'
-import { PAGE_SIZE } from '../../http/schemas'
+import { pageWindow } from '../../http/schemas'
 import type { PublicUrls } from '../../http/urls'
 import { callerOf } from '../../plugins/auth'
 import { ok } from '../../plugins/envelope'
@@ -31,10 +31,6 @@ import {
 } from './schemas'
 
 const NEW_STORE_DAYS = 7
-
-/** The rows of one page, or every row for `limit` "all". */
-export const pageWindow = ({ page = 1, limit }: { page?: number; limit?: string }) =>
-  limit === 'all' ? { limit: -1, offset: 0 } : { limit: PAGE_SIZE, offset: (page - 1) * PAGE_SIZE }
 
 // The hotel list, a channel's hotels, the merchant sign-up form and the order list's hotel filter.
 const storeListScreens = ['STORE_LIST', 'AGENT_LIST', 'SHOP_LIST', 'ELEMENT_LIST']

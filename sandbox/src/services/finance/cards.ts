@@ -29,6 +29,13 @@ export function ownCard(repos: Repos, caller: Caller, cardId: number): BankCardR
   return card
 }
 
+/** One of the caller's cards that can take money (the bank still takes it). */
+export function usableCard(repos: Repos, caller: Caller, cardId: number): BankCardRow {
+  const card = ownCard(repos, caller, cardId)
+  if (card.disabled === 1) throw conflict('该银行卡不可用，请选择其他银行卡')
+  return card
+}
+
 /** A card as the card list and the card form read it. */
 export function presentCard(card: BankCardRow, holderUuid: string) {
   return {

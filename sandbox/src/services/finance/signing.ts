@@ -5,7 +5,7 @@ import type { Repos } from '../../repos'
 import type { Caller } from '../caller'
 import { sha256 } from '../hash'
 import { lastDigits } from './banks'
-import { ownCard } from './cards'
+import { usableCard } from './cards'
 
 /** How long a signing page's address stays valid (seconds). */
 const SIGN_TTL = 30 * 60
@@ -31,8 +31,7 @@ export function startSigning(
   request: { cardId: number; jumpPage: string },
   { appOrigins, urls, now }: { appOrigins: readonly string[]; urls: PublicUrls; now: number },
 ): string {
-  const card = ownCard(repos, caller, request.cardId)
-  if (card.disabled === 1) throw conflict('该银行卡不可用，请选择其他银行卡')
+  const card = usableCard(repos, caller, request.cardId)
   if (originAmong(request.jumpPage, appOrigins) === null) throw badInput('签署返回页面不正确')
   const key = randomBytes(24).toString('base64url')
   repos.signRequests.insert({

@@ -1,10 +1,10 @@
-import { PAGE_SIZE } from '../../http/schemas'
+import { PAGE_SIZE, pageWindow } from '../../http/schemas'
 import type { PublicUrls } from '../../http/urls'
 import type { Repos } from '../../repos'
 import type { UserRow } from '../../repos/users'
 import { formatAmount } from '../money'
 import { lastDigits } from './banks'
-import { accountKindOf, IncomeKind, listedKind } from './income'
+import { accountKindOf, listedKind } from './income'
 import { dayStart, monthEnd, monthOf, monthStart, sameMonth, type YearMonth } from './months'
 import { GIVEN_BACK } from './withdrawals'
 
@@ -22,8 +22,9 @@ function monthsOf(times: number[]): YearMonth[] {
 }
 
 /** The finance screen's summary of one kind of the holder's income, and the holder's balance. */
-export function accountSummary(repos: Repos, user: UserRow, userType: number, now: number) {
-  const holder = { userId: user.id, userType: listedKind(userType) }
+export function accountSummary(repos: Repos, user: UserRow, askedType: number | undefined, now: number) {
+  const kind = accountKindOf(repos, user)
+  const holder = { userId: user.id, userType: listedKind(askedType || kind) }
   const today = dayStart(now)
   const ever = repos.incomes.between(holder, 0, ALL_TIME)
   const yesterday = repos.incomes.between(holder, today - DAY, today)
@@ -31,7 +32,7 @@ export function accountSummary(repos: Repos, user: UserRow, userType: number, no
   return {
     total: formatAmount(ever.fee_cents),
     cash: formatAmount(repos.accounts.balance(user.id)),
-    user_type: accountKindOf(repos, user),
+    user_type: kind,
     income_count: { yesterday: { total_fee: formatAmount(yesterday.fee_cents) } },
     order_count: {
       total: { order_count: ever.orders },
@@ -47,8 +48,8 @@ const firstPicture = (picturesJson: string) => (JSON.parse(picturesJson) as stri
 export function incomeStatement(repos: Repos, user: UserRow, query: { userType: number; before: number | null; month: YearMonth }, urls: PublicUrls) {
   const holder = { userId: user.id, userType: listedKind(query.userType) }
   const rows = repos.incomes.list({ ...holder, before: query.before, until: monthEnd(query.month), limit: PAGE_SIZE })
-  // the picture of what the row names: a hotel's account names the shop, any other the hotel
-  const namesShop = accountKindOf(repos, user) === IncomeKind.Hotel
+  // the picture of what the row names: a hotel's account (its users') names the shop, any other the hotel
+  const namesShop = user.type === 3
   return {
     list: rows.map((row) => ({
       income_id: row.income_id,
@@ -98,7 +99,7 @@ const fraction = (bp: number) => bp / 10000
 /** The bonus shares of the hotels an agent sees, direct (its own) or indirect (its sub-channels'). */
 export function bonusList(repos: Repos, agent: UserRow, query: { storeIds: number[]; relation: number | null; storeName: string | null; page: number }) {
   return repos.storeBonus
-    .list({ storeIds: query.storeIds, agentUserId: agent.id, relation: query.relation, storeName: query.storeName, limit: PAGE_SIZE, offset: (query.page - 1) * PAGE_SIZE })
+    .list({ storeIds: query.storeIds, agentUserId: agent.id, relation: query.relation, storeName: query.storeName, ...pageWindow({ page: query.page }) })
     .map((row) => ({
       store_id: row.store_id,
       store_name: row.store_name,

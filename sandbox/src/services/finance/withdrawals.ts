@@ -2,7 +2,7 @@ import { badInput, conflict, notFound } from '../../http/errors'
 import type { Repos } from '../../repos'
 import type { Caller } from '../caller'
 import type { SmsService } from '../sms'
-import { ownCard } from './cards'
+import { usableCard } from './cards'
 
 export const WithdrawStatus = {
   Requested: 1,
@@ -40,8 +40,7 @@ export interface WithdrawRequest {
  */
 export function submitWithdrawal(repos: Repos, sms: SmsService, caller: Caller, request: WithdrawRequest, now: number): number {
   const userId = caller.user.id
-  const card = ownCard(repos, caller, request.cardId)
-  if (card.disabled === 1) throw conflict('该银行卡不可用，请选择其他银行卡')
+  const card = usableCard(repos, caller, request.cardId)
   if (request.cents < MIN_WITHDRAW_CENTS) throw badInput('提现金额至少为100元')
   if (request.cents > MAX_WITHDRAW_CENTS) throw badInput('单笔提现金额不能超过50000元')
   if (repos.contracts.findByUser(userId) === undefined) throw conflict('请先签署提现协议')

@@ -6,12 +6,6 @@ import type { Repos } from '../../repos'
 export const hotelImUser = (storeId: number) => `store_${storeId}`
 export const guestImUser = (roomId: number) => `room_${roomId}`
 
-/** The hotel of a hotel account, or null for any other account. */
-export function storeOfImUser(userId: string): number | null {
-  const match = /^store_(\d+)$/.exec(userId)
-  return match ? Number(match[1]) : null
-}
-
 /** The hotel's account, made on first use with the hotel's name as its nickname. */
 export function ensureHotelAccount(repos: Repos, storeId: number): string {
   const userId = hotelImUser(storeId)

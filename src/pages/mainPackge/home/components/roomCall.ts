@@ -1,4 +1,4 @@
-import { ref, shallowRef } from 'vue'
+import { getCurrentScope, onScopeDispose, ref, shallowRef } from 'vue'
 import type { ImClient, ImConnectionState, ImConversation, ImMessage } from '@/im'
 
 /** The role that chats on the login the app already holds and never signs in itself. */
@@ -92,6 +92,9 @@ export function useRoomCall(options: RoomCallOptions) {
     // the service's update then reloads the rows
     await im?.deleteConversation(conversation.conversationID).catch(() => undefined)
   }
+
+  // the session ends with the component that opened it
+  if (getCurrentScope()) onScopeDispose(close)
 
   return { conversations, connection, open, close, remove }
 }

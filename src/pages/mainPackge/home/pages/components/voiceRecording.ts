@@ -4,8 +4,6 @@ import { MicrophoneDenied, type Recorder } from '@/platform/recorder'
 /** How far above the finger's first place the cancel line is (px). */
 export const CANCEL_DISTANCE = 30
 export const MAX_SECONDS = 30
-/** Presses shorter than this send nothing. */
-const PRESS_STEP_MS = 500
 
 export interface VoiceRecordingOptions {
   recorder: Recorder
@@ -31,15 +29,8 @@ export function useVoiceRecording(options: VoiceRecordingOptions) {
   const level = ref(0)
 
   let pressed = false
-  let pressTime = 0
   let cancelLine = 0
-  let pressTimer: ReturnType<typeof setInterval> | undefined
   let secondTimer: ReturnType<typeof setInterval> | undefined
-
-  function clearTimers() {
-    clearInterval(pressTimer)
-    clearInterval(secondTimer)
-  }
 
   function press(fingerY: number) {
     if (pressed) return
@@ -47,8 +38,6 @@ export function useVoiceRecording(options: VoiceRecordingOptions) {
     options.onPress?.()
     cancelLine = fingerY - CANCEL_DISTANCE
     cancelling.value = false
-    pressTime = 0
-    pressTimer = setInterval(() => (pressTime += PRESS_STEP_MS), PRESS_STEP_MS)
     options.recorder.start({ onLevel: (value) => (level.value = value) }).then(
       () => {
         // the finger was lifted before the microphone came: too short to send
@@ -66,7 +55,7 @@ export function useVoiceRecording(options: VoiceRecordingOptions) {
       },
       (error: unknown) => {
         pressed = false
-        clearTimers()
+        clearInterval(secondTimer)
         if (error instanceof MicrophoneDenied) options.onDenied()
       },
     )
@@ -83,8 +72,7 @@ export function useVoiceRecording(options: VoiceRecordingOptions) {
     const wasRecording = recording.value
     const length = seconds.value
     const cancelled = cancel || cancelling.value
-    const pressedFor = pressTime
-    clearTimers()
+    clearInterval(secondTimer)
     recording.value = false
     cancelling.value = false
     seconds.value = 0
@@ -93,7 +81,6 @@ export function useVoiceRecording(options: VoiceRecordingOptions) {
     const result = await options.recorder.stop()
     if (!result || cancelled) return
     if (length < 1) return options.onTooShort()
-    if (pressedFor < PRESS_STEP_MS) return
     options.onRecorded({ file: result.file, second: length })
   }
 
