@@ -299,7 +299,7 @@ const migrations: Migration[] = [
         company_id INTEGER NOT NULL REFERENCES control_companies(id),
         product_id INTEGER NOT NULL REFERENCES control_products(product_id),
         app_id TEXT NOT NULL,
-        app_secret_hash TEXT NOT NULL,
+        app_secret TEXT NOT NULL,
         created_at INTEGER NOT NULL
       );
     `,
@@ -433,6 +433,15 @@ const migrations: Migration[] = [
         picture TEXT NOT NULL,
         created_at INTEGER NOT NULL
       );
+    `,
+  },
+  {
+    version: 70,
+    name: 'guest-control secrets kept only as hashes',
+    sql: `
+      ALTER TABLE hotel_controls RENAME COLUMN app_secret TO app_secret_hash;
+      -- a world made before kept the secrets in the clear; nothing reads them, so they go
+      UPDATE hotel_controls SET app_secret_hash = '';
     `,
   },
 ]

@@ -23,6 +23,12 @@ export function addMonths({ year, month }: YearMonth, count: number): YearMonth 
 /** The first second of the month. */
 export const monthStart = ({ year, month }: YearMonth) => Date.UTC(year, month - 1, 1) / 1000 - OFFSET_SECONDS
 
+/**
+ * The moment a month's summary carries (`count_time`): the 15th at noon, Beijing time, which lies
+ * inside the month in every zone, since the app reads the month in the phone's own time.
+ */
+export const monthMiddle = (month: YearMonth) => momentIn(month, 15, 12 * 3600)
+
 /** The first second of the next month. */
 export const monthEnd = (month: YearMonth) => monthStart(addMonths(month, 1))
 

@@ -5,7 +5,7 @@ import type { UserRow } from '../../repos/users'
 import { formatAmount } from '../money'
 import { lastDigits } from './banks'
 import { accountKindOf, listedKind } from './income'
-import { dayStart, monthEnd, monthOf, monthStart, sameMonth, type YearMonth } from './months'
+import { dayStart, monthEnd, monthMiddle, monthOf, monthStart, sameMonth, type YearMonth } from './months'
 import { GIVEN_BACK } from './withdrawals'
 
 const DAY = 86400
@@ -61,7 +61,7 @@ export function incomeStatement(repos: Repos, user: UserRow, query: { userType: 
       store_name: row.store_name,
     })),
     meta: monthsOf(rows.map((row) => row.element_at)).map((month) => ({
-      count_time: monthStart(month),
+      count_time: monthMiddle(month),
       total_fee: formatAmount(repos.incomes.between(holder, monthStart(month), monthEnd(month)).fee_cents),
     })),
   }
@@ -84,7 +84,7 @@ export function withdrawStatement(repos: Repos, user: UserRow, query: { before: 
     meta: monthsOf(rows.map((row) => row.created_at)).map((month) => {
       const withdrawn = repos.withdrawals.between(user.id, monthStart(month), monthEnd(month), GIVEN_BACK)
       return {
-        count_time: monthStart(month),
+        count_time: monthMiddle(month),
         withdraw_fee: formatAmount(withdrawn.cash_cents),
         withdraw_num: withdrawn.count,
         count_type: 1,
