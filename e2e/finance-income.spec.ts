@@ -1,6 +1,6 @@
 import { GuestPage } from './support/guest'
 import { accounts, expect, openTab, signIn, test, titleOf, toast, topPage } from './support/fixtures'
-import { chooseMonth, monthBack, openFinance } from './support/finance'
+import { chooseMonth, figure, monthBack, openFinance } from './support/finance'
 
 const group = (page: import('@playwright/test').Page, month: string) => topPage(page).locator(`.finance__group[data-month="${month}"]`)
 
@@ -58,4 +58,31 @@ test('an account of both kinds picks a month and a kind; a page across two month
   await expect(group(page, monthBack(2)).locator('.month-head__amount')).not.toHaveText(hotelIncome ?? '')
   await expect(group(page, monthBack(2)).locator('.income-row')).toHaveCount(6)
   await expect(titleOf(page)).toHaveText('财务管理')
+})
+
+test('an account of both kinds has one total on the me tab and the finance screen; its day figures follow the kind it lists', async ({ page }) => {
+  await signIn(page, accounts.cityAgent)
+  const center = page.waitForResponse((response) => response.url().includes('/api/app/my_center'))
+  await openTab(page, '我的')
+  await center
+  const preview = (label: string) => topPage(page).locator('.account__money > span', { hasText: label }).locator('b')
+  await expect(preview('累计收益')).not.toHaveText('￥0.00')
+  const accumulated = (await preview('累计收益').textContent()) ?? ''
+  const balance = (await preview('账户余额').textContent()) ?? ''
+
+  await openFinance(page)
+  const top = (label: string) => topPage(page).locator('.finance__figure', { hasText: label }).locator('.finance__value')
+  await expect(top('累计收益')).toHaveText(accumulated)
+  await expect(top('账户余额')).toHaveText(balance)
+  expect(await figure(page, '累计收益')).toBeGreaterThanOrEqual(await figure(page, '账户余额'))
+
+  // the city-agent income: the list and the day's figures above it change together; the total stays
+  const asked = page.waitForResponse((response) => response.url().includes('/api/app/account') && response.url().includes('user_type=3'))
+  await topPage(page).locator('.finance__kind').first().click()
+  await page.getByRole('button', { name: '市代', exact: true }).click()
+  const summary = ((await (await asked).json()) as { data: { income_count: { yesterday: { total_fee: string } }; order_count: { total: { order_count: number } } } }).data
+  await expect(topPage(page).locator('.finance__kind').first()).toHaveText('市代')
+  await expect(top('昨日结算收益')).toHaveText(`￥${summary.income_count.yesterday.total_fee}`)
+  await expect(topPage(page).locator('.finance__count', { hasText: '累计商品订单' }).locator('b')).toHaveText(String(summary.order_count.total.order_count))
+  await expect(top('累计收益')).toHaveText(accumulated)
 })

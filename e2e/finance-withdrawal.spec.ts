@@ -1,8 +1,8 @@
 import { SMS_CODE } from './support/env'
 import { accounts, expect, signIn, test, titleOf, toast, topPage } from './support/fixtures'
-import { allowCodeAgain, enterSmsCode, figure, fillWithdrawal, openFinance, openOperatorWithdrawals, operate, signByHand, signingFrame } from './support/finance'
+import { confirmWithdrawal, enterSmsCode, withdrawalDialog, figure, fillWithdrawal, openFinance, openOperatorWithdrawals, operate, signByHand, signingFrame } from './support/finance'
 
-test('a holder without a card binds one, signs the contract, withdraws 100 and sees it paid', async ({ page, browser, request, sandbox }) => {
+test('a holder without a card binds one, signs the contract, withdraws 100 and sees it paid', async ({ page, browser, sandbox }) => {
   test.setTimeout(120_000)
   await signIn(page, accounts.merchant)
   await openFinance(page)
@@ -29,7 +29,7 @@ test('a holder without a card binds one, signs the contract, withdraws 100 and s
   await field('预留手机号').fill('13900000011')
   await enterSmsCode(page, form, field('短信验证'))
   await form.getByRole('button', { name: '确认绑定' }).click()
-  await expect(toast(page, '请已阅读并同意《用户服务协议》')).toBeVisible()
+  await expect(toast(page, '请已阅读并同意《提现服务协议》')).toBeVisible()
   await form.getByText('已阅读并同意').click()
   await form.getByRole('button', { name: '确认绑定' }).click()
   await expect(toast(page, '绑定成功')).toBeVisible()
@@ -45,18 +45,17 @@ test('a holder without a card binds one, signs the contract, withdraws 100 and s
   await expect(titleOf(page)).toHaveText('电子签名')
   await signByHand(page)
 
-  // signed: a new withdrawal screen with the new card chosen
+  // signed: back on the withdrawal screen, with the new card chosen
   await expect(titleOf(page)).toHaveText('提现')
   const cashout = topPage(page)
   await expect(cashout.locator('.bank-card-row')).toContainText('中国工商银行尾号：7890储蓄卡')
-  await fillWithdrawal(page, request, accounts.merchant, '100')
+  await fillWithdrawal(page, '100')
   await expect(cashout.getByText('当前输入提现金额为100元 实际到账94.00元')).toBeVisible()
   await cashout.getByRole('button', { name: '提交审核' }).click()
+  await confirmWithdrawal(page, ['提现金额：100.00元', '到账银行卡：中国工商银行（尾号7890）', '实际到账：94.00元（服务费6.00元）'])
   await expect(toast(page, '操作成功，正在返回上一页...')).toBeVisible()
 
   // back on the finance screen the balance has dropped by 100
-  await expect(titleOf(page)).toHaveText('提现')
-  await topPage(page).getByRole('button', { name: '返回', exact: true }).click()
   await expect(titleOf(page)).toHaveText('财务管理')
   await expect.poll(() => figure(page, '账户余额')).toBe(balance - 10_000)
 
@@ -85,7 +84,7 @@ test('a holder without a card binds one, signs the contract, withdraws 100 and s
   expect(await sandbox.requests('app/submit_pig_withdraw')).toHaveLength(1)
 })
 
-test('the withdrawal form cleans the amount, keeps to its rules and withdraws once for a double tap', async ({ page, request, sandbox }) => {
+test('the withdrawal form cleans the amount, keeps to its rules, asks before it sends and withdraws once for a double tap', async ({ page, sandbox }) => {
   // the city agent has signed, and holds a card the bank no longer takes besides a usable one
   await signIn(page, accounts.cityAgent)
   await openFinance(page)
@@ -101,6 +100,8 @@ test('the withdrawal form cleans the amount, keeps to its rules and withdraws on
   const sheet = page.getByRole('listbox', { name: '银行卡' })
   const disabled = sheet.getByRole('option', { name: /中国工商银行/ })
   await expect(disabled).toHaveAttribute('aria-disabled', 'true')
+  await expect(disabled).toContainText('该卡所属银行已停止受理，不能用于提现，请点击“添加银行卡”绑定其他银行卡')
+  await expect(page.locator('.card-list').getByRole('button', { name: '添加银行卡' })).toBeVisible()
   // tapped all the same, once the sheet is up, it is not chosen
   await expect(disabled).toBeInViewport({ ratio: 1 })
   await disabled.click({ force: true })
@@ -115,8 +116,10 @@ test('the withdrawal form cleans the amount, keeps to its rules and withdraws on
   await cashout.getByRole('button', { name: '提交审核' }).click()
   await expect(toast(page, '验证码为6位数字')).toBeVisible()
 
-  await allowCodeAgain(request, accounts.cityAgent)
+  // a withdrawal code right after the sign-in's code to the same number
   await enterSmsCode(page, cashout, cashout.getByPlaceholder('请输入验证码'))
+  await cashout.getByRole('button', { name: '提交审核' }).click()
+  await expect(toast(page, '请已阅读并同意《提现服务协议》')).toBeVisible()
   await cashout.getByText('已阅读并同意').click()
   await amount.fill('99.99')
   await cashout.getByRole('button', { name: '提交审核' }).click()
@@ -125,6 +128,7 @@ test('the withdrawal form cleans the amount, keeps to its rules and withdraws on
   // the backend refuses more than the balance; the form keeps its entries
   await amount.fill('40000')
   await cashout.getByRole('button', { name: '提交审核' }).click()
+  await confirmWithdrawal(page, ['提现金额：40000.00元'])
   await expect(toast(page, '账户余额不足')).toBeVisible()
   await expect(amount).toHaveValue('40000')
   await expect(cashout.getByPlaceholder('请输入验证码')).toHaveValue(SMS_CODE)
@@ -133,11 +137,21 @@ test('the withdrawal form cleans the amount, keeps to its rules and withdraws on
   await expect(amount).toHaveValue((balance / 100).toFixed(2))
   await amount.fill('100')
   const since = Date.now()
+  // "返回" in the confirmation sends nothing and keeps the form
+  await cashout.getByRole('button', { name: '提交审核' }).click()
+  const dialog = withdrawalDialog(page)
+  await expect(dialog).toContainText('到账银行卡：中国建设银行（尾号9012）')
+  await dialog.getByRole('button', { name: '返回' }).click()
+  await expect(dialog).toBeHidden()
+  await expect(amount).toHaveValue('100')
+  await expect(titleOf(page)).toHaveText('提现')
+  expect(await sandbox.requests('app/submit_pig_withdraw', since)).toHaveLength(0)
   // two taps that arrive together, before the loading mask covers the page
   await cashout.getByRole('button', { name: '提交审核' }).evaluate((button: HTMLElement) => {
     button.click()
     button.click()
   })
+  await confirmWithdrawal(page, ['提现金额：100.00元', '实际到账：94.00元（服务费6.00元）'])
   await expect(toast(page, '操作成功，正在返回上一页...')).toBeVisible()
   await expect(titleOf(page)).toHaveText('财务管理')
   await expect.poll(() => figure(page, '账户余额')).toBe(balance - 10_000)

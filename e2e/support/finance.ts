@@ -1,4 +1,4 @@
-import { expect, type APIRequestContext, type Browser, type Locator, type Page } from '@playwright/test'
+import { expect, type Browser, type Locator, type Page } from '@playwright/test'
 import { SANDBOX_URL, SMS_CODE } from './env'
 import { openTab, titleOf, toast, topPage } from './fixtures'
 
@@ -17,12 +17,6 @@ export async function figure(page: Page, label: '账户余额' | '累计收益')
   return Math.round(Number((text ?? '').replace('￥', '')) * 100)
 }
 
-/** Lets the next SMS code to a number go out at once, though one went to it within the minute (the sign-in's). */
-export async function allowCodeAgain(request: APIRequestContext, account: string) {
-  const response = await request.post(`${SANDBOX_URL}/__test/account/sms_resend`, { data: { account } })
-  expect(response.ok()).toBe(true)
-}
-
 /** Asks for an SMS code with the screen's send-code button, and types the code that came into `input`. */
 export async function enterSmsCode(page: Page, screen: Locator, input: Locator) {
   await screen.getByRole('button', { name: '获取验证码' }).click()
@@ -31,12 +25,21 @@ export async function enterSmsCode(page: Page, screen: Locator, input: Locator) 
 }
 
 /** Fills the withdrawal screen: the amount, the code sent to the signed-in number, the agreement. */
-export async function fillWithdrawal(page: Page, request: APIRequestContext, account: string, amount: string) {
+export async function fillWithdrawal(page: Page, amount: string) {
   const cashout = topPage(page)
   await cashout.getByPlaceholder('请输入提现金额...').fill(amount)
-  await allowCodeAgain(request, account)
   await enterSmsCode(page, cashout, cashout.getByPlaceholder('请输入验证码'))
   await cashout.getByText('已阅读并同意').click()
+}
+
+/** The dialog that asks before a withdrawal is sent. */
+export const withdrawalDialog = (page: Page) => page.getByRole('dialog').filter({ hasText: '提现金额：' })
+
+/** Confirms a withdrawal in the dialog that asks first, once it shows each of `lines`. */
+export async function confirmWithdrawal(page: Page, lines: string[]) {
+  const dialog = withdrawalDialog(page)
+  for (const line of lines) await expect(dialog).toContainText(line)
+  await dialog.getByRole('button', { name: '确认提现' }).click()
 }
 
 /** The signing page inside the signature screen. */

@@ -28,10 +28,15 @@ describe('sign-in with an SMS code', () => {
     expect(await login(ACCOUNTS.hotelAdmin, FIXED_CODE)).toMatchObject({ code: 400, message: '验证码已过期' })
   })
 
-  it('sends at most one code a minute to a number', async () => {
+  it('sends at most one code a minute to a number for one purpose, and one for each other purpose beside it', async () => {
+    const tooFrequent = { code: 429, message: '验证码发送过于频繁，请稍后再试' }
     expect((await sendSms(ACCOUNTS.cityAgent)).code).toBe(200)
+    // a withdrawal, then the card form its contract check leads to, within the same minute
+    expect((await sendSms(ACCOUNTS.cityAgent, 'pig')).code).toBe(200)
+    expect((await sendSms(ACCOUNTS.cityAgent, 'card')).code).toBe(200)
     sandbox.clock.advance(MINUTE - 1000)
-    expect(await sendSms(ACCOUNTS.cityAgent, 'card')).toMatchObject({ code: 429, message: '验证码发送过于频繁，请稍后再试' })
+    expect(await sendSms(ACCOUNTS.cityAgent)).toMatchObject(tooFrequent)
+    expect(await sendSms(ACCOUNTS.cityAgent, 'pig')).toMatchObject(tooFrequent)
     sandbox.clock.advance(1000)
     expect((await sendSms(ACCOUNTS.cityAgent)).code).toBe(200)
   })

@@ -133,14 +133,19 @@ describe('income', () => {
     }
   })
 
-  it('gives an agent who runs a hotel without an administrator both kinds of income', async () => {
+  it('gives an agent who runs a hotel without an administrator both kinds of income, under one total', async () => {
     const agent = holder(sandbox, ACCOUNTS.cityAgent)
     expect((await agent.get<{ account_user_type: number }>('user_info')).data.account_user_type).toBe(4)
     const [both, hotel, asAgent] = await Promise.all([agent.summary(4), agent.summary(1), agent.summary(3)])
     expect(both.user_type).toBe(4)
-    expect(both.total).toBe(hotel.total)
-    expect(fen(asAgent.total)).toBeGreaterThan(0)
-    expect(both.cash).toBe(asAgent.cash)
+    expect(hotel.order_count).toEqual(both.order_count)
+    // one account, one total, whichever kind is asked: the me tab's, and never below the balance
+    const center = (await agent.get<{ count: { total_income: string; accumulated_income: string; account_balance: string } }>('my_center')).data.count
+    for (const summary of [both, hotel, asAgent]) {
+      expect(summary).toMatchObject({ total: center.accumulated_income, cash: center.account_balance })
+      expect(fen(summary.total)).toBeGreaterThanOrEqual(fen(summary.cash))
+    }
+    expect(center.total_income).toBe(center.accumulated_income)
     expect((await holder(sandbox, ACCOUNTS.merchant).get<{ account_user_type: number }>('user_info')).data.account_user_type).toBe(2)
   })
 

@@ -7,7 +7,7 @@ export type Amount = string | number
 /** The account's kind: 1 hotel, 2 merchant, 3 city agent, 4 both hotel and city-agent income. */
 export type AccountKind = number
 
-/** `app/account`: the totals of one kind of income, and the balance. */
+/** `app/account`: the account's total income and balance, and the day's figures of one kind of its income. */
 export interface FinanceSummary {
   total?: Amount
   cash?: Amount

@@ -24,9 +24,7 @@ export function createSmsCodesRepo(db: Db) {
       code_hash = excluded.code_hash, sent_at = excluded.sent_at, expires_at = excluded.expires_at,
       spent_at = NULL, failed_tries = 0`)
   const find = db.prepare<[string, string], SmsCodeRow>('SELECT * FROM sms_codes WHERE account = ? AND model = ?')
-  const lastSent = db.prepare<[string], { sent_at: number | null }>(
-    'SELECT max(sent_at) AS sent_at FROM sms_codes WHERE account = ?',
-  )
+  const lastSent = db.prepare<[string, string], { sent_at: number }>('SELECT sent_at FROM sms_codes WHERE account = ? AND model = ?')
   const backdate = db.prepare<[number, string]>('UPDATE sms_codes SET sent_at = sent_at - ? WHERE account = ?')
   const spend = db.prepare<[number, string, string]>(
     'UPDATE sms_codes SET spent_at = ? WHERE account = ? AND model = ? AND spent_at IS NULL',
@@ -41,7 +39,8 @@ export function createSmsCodesRepo(db: Db) {
   return {
     save: (code: NewSmsCode) => void upsert.run(code),
     find: (account: string, model: string) => find.get(account, model),
-    lastSentAt: (account: string): number | null => lastSent.get(account)!.sent_at,
+    /** When the last code for this number and purpose went out; null when none has. */
+    lastSentAt: (account: string, model: string): number | null => lastSent.get(account, model)?.sent_at ?? null,
     spend: (account: string, model: string, at: number) => void spend.run(at, account, model),
     /** Moves the number's sends `ms` into the past (the test API, so that a journey need not wait out the resend interval). */
     backdate: (account: string, ms: number) => void backdate.run(ms, account),

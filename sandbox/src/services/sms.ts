@@ -33,7 +33,8 @@ export function createSmsService(repos: Repos, clock: Clock, options: SmsOptions
     send(account: string, model: SmsModel, client: string): void {
       if (model === 'login' && repos.users.findByAccount(account) === undefined) throw notFound('该手机号未注册')
       const now = clock.now()
-      const lastSent = repos.smsCodes.lastSentAt(account)
+      // one code a minute per number and purpose: a card code may follow a withdrawal code at once
+      const lastSent = repos.smsCodes.lastSentAt(account, model)
       if (lastSent !== null && now - lastSent < RESEND_INTERVAL_MS) throw tooFrequent()
       if (repos.smsCodes.sendsAfter(client, now - HOUR_MS) >= CLIENT_SENDS_PER_HOUR) throw tooFrequent()
       const code = options.fixedCode ?? String(randomInt(0, 1_000_000)).padStart(6, '0')

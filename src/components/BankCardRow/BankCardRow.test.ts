@@ -12,6 +12,12 @@ describe('BankCardRow', () => {
     expect(wrapper.find('img').attributes('src')).toBe('https://logos.example.com/bankcard/upload/80/ICBC.svg')
   })
 
+  it('says why a card the bank no longer takes is greyed, and how to bind another', () => {
+    const wrapper = mount(BankCardRow, { props: { card: { card_id: 1, bank_name: '中国工商银行', card_number: '5678', disabled: true } } })
+    expect(wrapper.find('.bank-card-row__note').text()).toBe('该卡所属银行已停止受理，不能用于提现，请点击“添加银行卡”绑定其他银行卡')
+    expect(mount(BankCardRow, { props: { card: { card_id: 2, bank_name: '中国建设银行' } } }).find('.bank-card-row__note').exists()).toBe(false)
+  })
+
   it.each([
     [undefined, '--尾号：----'],
     ['****', '****尾号：********'],

@@ -35,7 +35,7 @@ export const testAccountRoutes: RoutesPlugin = async (app, { ctx: { repos } }) =
     return ok({ uuid: user.uuid, account: user.account, username: user.username, type: user.type })
   })
 
-  // A journey signs in and then asks a code for the phone change of the same number within the minute.
+  // A journey asks a second code for one number and purpose within the minute.
   app.post('/account/sms_resend', { schema: ResendAtOnce }, async (request) => {
     repos.smsCodes.backdate(request.body.account, AN_HOUR_MS)
     return ok(null)

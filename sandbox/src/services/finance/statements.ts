@@ -21,7 +21,7 @@ function monthsOf(times: number[]): YearMonth[] {
   return months
 }
 
-/** The finance screen's summary of one kind of the holder's income, and the holder's balance. */
+/** The finance screen's summary: the holder's total income and balance, and the day's figures of one kind of its income. */
 export function accountSummary(repos: Repos, user: UserRow, askedType: number | undefined, now: number) {
   const kind = accountKindOf(repos, user)
   const holder = { userId: user.id, userType: listedKind(askedType || kind) }
@@ -30,7 +30,8 @@ export function accountSummary(repos: Repos, user: UserRow, askedType: number | 
   const yesterday = repos.incomes.between(holder, today - DAY, today)
   const sinceMidnight = repos.incomes.between(holder, today, ALL_TIME)
   return {
-    total: formatAmount(ever.fee_cents),
+    // the account's one total, of every kind, as the me tab shows it: never below the balance
+    total: formatAmount(repos.incomes.totalOf(user.id)),
     cash: formatAmount(repos.accounts.balance(user.id)),
     user_type: kind,
     income_count: { yesterday: { total_fee: formatAmount(yesterday.fee_cents) } },

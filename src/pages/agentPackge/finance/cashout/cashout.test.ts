@@ -9,8 +9,10 @@ import CashoutPage from './index.vue'
 const financeApi = vi.hoisted(() => ({ GetCardList: vi.fn(), GetAccount: vi.fn(), isContract: vi.fn(), HasKeyByUrl: vi.fn(), SubmitPigWithdraw: vi.fn() }))
 const navigateTo = vi.hoisted(() => vi.fn(() => Promise.resolve()))
 const editSuccess = vi.hoisted(() => vi.fn())
+const showModal = vi.hoisted(() => vi.fn((_options: { content?: string }) => Promise.resolve(true)))
 vi.mock('@/api', async (original) => ({ ...(await original<typeof import('@/api')>()), financeApi }))
 vi.mock('@/platform/host', async (original) => ({ ...(await original<typeof import('@/platform/host')>()), navigateTo }))
+vi.mock('@/platform/feedback', async (original) => ({ ...(await original<typeof import('@/platform/feedback')>()), showModal }))
 vi.mock('@/composables/useEditSuccess', () => ({ useEditSuccess: () => editSuccess }))
 vi.mock('@/config', async (original) => {
   const config = await original<typeof import('@/config')>()
@@ -68,11 +70,13 @@ describe('the withdrawal screen', () => {
     const screen = await filledIn()
     await submit(screen)
     if (outcome === 'withdraws') {
+      expect(showModal).toHaveBeenCalledOnce()
       expect(financeApi.SubmitPigWithdraw).toHaveBeenCalledExactlyOnceWith({ user_uuid: 'u-1', card_id: 8, cash: '100', account: '13800000006', code: '246810' })
       expect(editSuccess).toHaveBeenCalledOnce()
       expect(navigateTo).not.toHaveBeenCalled()
     } else {
       expect(financeApi.SubmitPigWithdraw).not.toHaveBeenCalled()
+      expect(showModal).not.toHaveBeenCalled()
       expect(navigateTo).toHaveBeenCalledExactlyOnceWith(outcome)
     }
     if (outcome.includes('autograph')) expect(financeApi.HasKeyByUrl).toHaveBeenCalledWith({ jumpPage: 'https://app.example.com/sign-done', user_uuid: 'u-1', card_id: 8 })
@@ -100,11 +104,53 @@ describe('the withdrawal screen', () => {
     expect(editSuccess).toHaveBeenCalledOnce()
   })
 
-  it('goes on to signing for a card bound meanwhile', async () => {
-    await filledIn()
+  describe('once the contract is signed', () => {
+    beforeEach(() => financeApi.isContract.mockImplementation(() => reply({ is_contract: true, is_update_card: false })))
+
+    it('asks first, naming the amount, the card and what reaches it after the fee', async () => {
+      const screen = await filledIn('123.45')
+      await submit(screen)
+      expect(showModal).toHaveBeenCalledExactlyOnceWith({
+        title: '确认提现',
+        content: '提现金额：123.45元\n到账银行卡：中国建设银行（尾号9012）\n实际到账：116.04元（服务费7.41元）',
+        confirmText: '确认提现',
+        cancelText: '返回',
+      })
+    })
+
+    it('sends nothing on "返回" and keeps the form, to send on a second try', async () => {
+      showModal.mockResolvedValueOnce(false)
+      const screen = await filledIn('300')
+      await submit(screen)
+      expect(financeApi.SubmitPigWithdraw).not.toHaveBeenCalled()
+      expect((screen.wrapper.find('input[placeholder="请输入提现金额..."]').element as HTMLInputElement).value).toBe('300')
+      expect((screen.wrapper.find('input[placeholder="请输入验证码"]').element as HTMLInputElement).value).toBe('246810')
+      await submit(screen)
+      expect(financeApi.SubmitPigWithdraw).toHaveBeenCalledOnce()
+    })
+  })
+
+  it('names the agreement of its box when it is not ticked', async () => {
+    const screen = mountInPage(CashoutPage)
+    opened.push(screen.wrapper)
+    screen.hook('show')
+    await flushPromises()
+    await screen.wrapper.find('input[placeholder="请输入提现金额..."]').setValue('100')
+    await screen.wrapper.find('input[placeholder="请输入验证码"]').setValue('246810')
+    await submit(screen)
+    expect(document.body.textContent).toContain('请已阅读并同意《提现服务协议》')
+    expect(screen.wrapper.text()).toContain('已阅读并同意《提现服务协议》')
+  })
+
+  it('goes on to signing for a card bound meanwhile, and withdraws to it on return', async () => {
+    const screen = await filledIn()
     emit('cardEdit', { card_id: 9 })
     await flushPromises()
     expect(financeApi.HasKeyByUrl).toHaveBeenCalledWith(expect.objectContaining({ card_id: 9 }))
     expect(navigateTo).toHaveBeenCalledOnce()
+    financeApi.GetCardList.mockImplementation(() => reply({ list: [...CARDS, { card_id: 9, bank_name: '中国农业银行', card_number: '7890' }] }))
+    screen.hook('show')
+    await flushPromises()
+    expect(screen.wrapper.find('.cashout__chosen').text()).toContain('中国农业银行尾号：7890')
   })
 })
