@@ -2,16 +2,36 @@ import { expect, type APIRequestContext, type Locator, type Page } from '@playwr
 import { SANDBOX_URL } from './env'
 import { openTab, topPage } from './fixtures'
 
+export interface RoomKey {
+  store_name: string
+  room_code: string
+  room_key: string
+}
+
+/** The key printed in a room, as the operator page lists it. */
+export async function roomKeyOf(request: APIRequestContext, hotel: string, room: string): Promise<string> {
+  const rooms = ((await (await request.get(`${SANDBOX_URL}/ops/api/rooms`)).json()) as { data: RoomKey[] }).data
+  const found = rooms.find((entry) => entry.store_name === hotel && entry.room_code === room)
+  if (!found) throw new Error(`no room ${room} in ${hotel}`)
+  return found.room_key
+}
+
 /** The guest page's chat with the hotel, played from one room. */
 export class GuestChat {
   constructor(readonly page: Page) {}
 
-  /** Opens the guest page and starts chatting from the room ("0605" picks "0605 套房"). */
-  async open({ room, name = '张先生', hotel = '西湖大酒店' }: { room: string; name?: string; hotel?: string }) {
+  /** Opens the guest page and chooses the hotel and the room ("0605" picks "0605 套房"). */
+  async chooseRoom({ room, hotel = '西湖大酒店' }: { room: string; hotel?: string }) {
     await this.page.goto(`${SANDBOX_URL}/guest/`)
     await this.page.getByLabel('选择酒店').selectOption({ label: hotel })
     const option = this.page.getByLabel('选择房间').locator('option', { hasText: new RegExp(`^${room} `) })
     await this.page.getByLabel('选择房间').selectOption({ label: (await option.textContent()) ?? room })
+  }
+
+  /** Opens the guest page and starts chatting from the room, with the key printed in it. */
+  async open({ room, name = '张先生', hotel = '西湖大酒店' }: { room: string; name?: string; hotel?: string }) {
+    await this.chooseRoom({ room, hotel })
+    await this.page.getByLabel('房间码').fill(await roomKeyOf(this.page.request, hotel, room))
     await this.page.getByLabel('您的称呼').fill(name)
     await this.page.getByRole('button', { name: '开始聊天' }).click()
     await expect(this.page.getByText(/正在与.+聊天/)).toBeVisible()

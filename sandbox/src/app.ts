@@ -20,7 +20,7 @@ import { agentOpsRoutes, agentRoutes } from './routes/agents'
 import { authRoutes } from './routes/auth'
 import { goodsRoutes, opsGoodsRoutes } from './routes/goods'
 import { financeOpsRoutes, financeRoutes, signingPageRoutes } from './routes/finance'
-import { guestRoutes } from './routes/guest'
+import { guestOpsRoutes, guestRoutes } from './routes/guest'
 import { dutyRoutes } from './routes/duty'
 import { imRoutes } from './routes/im'
 import { merchantRoutes } from './routes/merchant'
@@ -112,8 +112,8 @@ export async function buildApp(config: SandboxConfig, options: AppOptions = {}):
   const listeningUrl = () => `http://localhost:${(app.server.address() as AddressInfo | null)?.port ?? config.port}`
   const urls = createPublicUrls(() => config.publicUrl ?? listeningUrl())
   const imSigner = createImSigner(config.imSecret, clock)
-  const imChat = createImChat(repos, clock, (id) => urls.absolute(`/im/files/${id}`))
-  const imHub = createImHub(repos, imChat, imSigner)
+  const imChat = createImChat(repos, clock, urls)
+  const imHub = createImHub(repos, imChat, imSigner, { loginMs: config.imLoginSeconds * 1000, socketsPerAddress: config.imSocketsPerAddress })
   app.addHook('preClose', async () => imHub.stop())
   const ctx: AppContext = {
     repos,
@@ -172,7 +172,7 @@ export async function buildApp(config: SandboxConfig, options: AppOptions = {}):
   )
   // The operator page, where a person plays the backend's staff: this machine only, from its own page.
   // Each area's section adds its routes plugin to this list.
-  const opsRoutes = [opsOverviewRoutes, opsAccountRoutes, opsGoodsRoutes, storeOpsRoutes, agentOpsRoutes, shopOpsRoutes, financeOpsRoutes]
+  const opsRoutes = [opsOverviewRoutes, opsAccountRoutes, opsGoodsRoutes, storeOpsRoutes, agentOpsRoutes, shopOpsRoutes, financeOpsRoutes, guestOpsRoutes]
   await app.register(
     async (ops) => {
       ops.addHook('onRoute', requireSchemas)

@@ -21,6 +21,10 @@ export interface SandboxConfig {
   ossSecret: string
   /** The secret IM user signatures are signed with (never sent to the app). */
   imSecret: string
+  /** Seconds an IM socket may stay open without logging in. */
+  imLoginSeconds: number
+  /** IM sockets one client address may hold open at once. */
+  imSocketsPerAddress: number
 }
 
 export class ConfigError extends Error {}
@@ -116,6 +120,14 @@ export function isHttpsUrl(value: string): boolean {
   }
 }
 
+/** A whole number from 1 up, or the default when the setting is left out. */
+function positiveCount(env: Env, name: string, fallback: number): number {
+  const value = setting(env, name)
+  if (value === undefined) return fallback
+  if (!/^[1-9]\d{0,5}$/.test(value)) fail(name, value, 'a whole number from 1')
+  return Number(value)
+}
+
 /** A secret set for this run of the sandbox when none is configured. */
 function secret(env: Env, name: string): string {
   const value = setting(env, name)
@@ -140,5 +152,7 @@ export function loadConfig(env: Env = process.env): SandboxConfig {
     ossKeyId: setting(env, 'SANDBOX_OSS_KEY_ID') ?? 'sandbox-oss',
     ossSecret: secret(env, 'SANDBOX_OSS_SECRET'),
     imSecret: secret(env, 'SANDBOX_IM_SECRET'),
+    imLoginSeconds: positiveCount(env, 'SANDBOX_IM_LOGIN_SECONDS', 5),
+    imSocketsPerAddress: positiveCount(env, 'SANDBOX_IM_SOCKETS_PER_ADDRESS', 50),
   }
 }

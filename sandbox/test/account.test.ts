@@ -120,30 +120,35 @@ describe('moving an account to another phone number', () => {
 
 describe('feedback', () => {
   const sandbox = useSandbox()
-  const PICTURES = [`${'http://localhost:8787'}/oss/webapp/a-1.png`, 'http://localhost:8787/oss/webapp/b-2.jpg']
+  const pictures = () => [`${sandbox.publicUrl}/oss/webapp/a-1.png`, `${sandbox.publicUrl}/static/goods/chips.svg`]
 
   it('is kept with its type, contact, remark and pictures, and the operator page lists it', async () => {
     const token = await sandbox.tokenOf(ACCOUNTS.merchant)
-    const body = { type: '功能异常', contact: ' zhou@example.com ', remark: '订单列表偶尔不刷新', picture: PICTURES }
+    const body = { type: '功能异常', contact: ' zhou@example.com ', remark: '订单列表偶尔不刷新', picture: pictures() }
     expect(await sandbox.send('POST', '/api/app/feedback', body, token)).toMatchObject({ code: 200, message: '提交成功，感谢您的反馈' })
     expect(await sandbox.send('POST', '/api/app/feedback', { type: '其他', remark: '没有联系方式\n也能提交' }, token)).toMatchObject({ code: 200 })
     const listed = (await sandbox.get<unknown[]>('/ops/api/account/feedback')).data
     expect(listed).toMatchObject([
       { type: '其他', contact: '', remark: '没有联系方式\n也能提交', picture: [] },
-      { account: ACCOUNTS.merchant, username: '周强', type: '功能异常', contact: 'zhou@example.com', remark: '订单列表偶尔不刷新', picture: PICTURES },
+      { account: ACCOUNTS.merchant, username: '周强', type: '功能异常', contact: 'zhou@example.com', remark: '订单列表偶尔不刷新', picture: pictures() },
     ])
   })
 
   it.each([
-    ['more than three pictures', { picture: [...PICTURES, ...PICTURES] }, '最多上传3张图片'],
-    ['a picture that is not a web address', { picture: ['javascript:alert(1)'] }, '图片地址不正确'],
-    ['a type that is not offered', { type: '投诉' }, '请选择反馈类型'],
-    ['no remark', { remark: '  ' }, '请输入备注'],
-    ['a control character other than a line break', { remark: '备\u0007注' }, '备注含有无法识别的字符'],
+    ['more than three pictures', () => ({ picture: [...pictures(), ...pictures()] }), '最多上传3张图片'],
+    ['a picture that is not a web address', () => ({ picture: ['javascript:alert(1)'] }), '图片地址不正确'],
+    // the operator page would load these
+    ['a picture on another site', () => ({ picture: ['https://tracker.example/pixel.png'] }), '图片地址不正确'],
+    ['a picture on a look-alike host', () => ({ picture: [`${sandbox.publicUrl}.tracker.example/oss/webapp/a-1.png`] }), '图片地址不正确'],
+    ['an address of the sandbox outside its pictures', () => ({ picture: [`${sandbox.publicUrl}/api/guest/stores`] }), '图片地址不正确'],
+    ['an outside picture beside an own one', () => ({ picture: [pictures()[0], 'https://tracker.example/pixel.png'] }), '图片地址不正确'],
+    ['a type that is not offered', () => ({ type: '投诉' }), '请选择反馈类型'],
+    ['no remark', () => ({ remark: '  ' }), '请输入备注'],
+    ['a control character other than a line break', () => ({ remark: '备\u0007注' }), '备注含有无法识别的字符'],
   ])('refuses %s and keeps nothing', async (_case, change, message) => {
     const token = await sandbox.tokenOf(ACCOUNTS.hotelAdmin)
     const before = (await sandbox.get<unknown[]>('/ops/api/account/feedback')).data.length
-    expect(await sandbox.send('POST', '/api/app/feedback', { type: '其他', remark: '备注', ...change }, token)).toMatchObject({ code: 400, message })
+    expect(await sandbox.send('POST', '/api/app/feedback', { type: '其他', remark: '备注', ...change() }, token)).toMatchObject({ code: 400, message })
     expect((await sandbox.get<unknown[]>('/ops/api/account/feedback')).data).toHaveLength(before)
   })
 

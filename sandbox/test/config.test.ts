@@ -17,12 +17,14 @@ describe('settings', () => {
         SANDBOX_APP_VERSION: '1.2.0', SANDBOX_APP_NOTE: '更新说明', SANDBOX_APP_URL: 'https://example.com/app.apk', SANDBOX_DATA_DIR: '/tmp/x',
         SANDBOX_APP_ORIGIN: 'http://localhost:4201, http://192.168.1.20:5173', SANDBOX_PUBLIC_URL: 'http://192.168.1.20:8787/',
         SANDBOX_OSS_KEY_ID: 'key-1', SANDBOX_OSS_SECRET: 'a-secret-of-sixteen+', SANDBOX_IM_SECRET: 'an-im-secret-of-sixteen',
+        SANDBOX_IM_LOGIN_SECONDS: '3', SANDBOX_IM_SOCKETS_PER_ADDRESS: '8',
       }),
     ).toEqual({
       port: 9000, smsCode: '000123', tokenTtlHours: 0.5, testApi: true, appVersion: '1.2.0', appNote: '更新说明',
       appUrl: 'https://example.com/app.apk', dataDir: '/tmp/x',
       appOrigins: ['http://localhost:4201', 'http://192.168.1.20:5173'], publicUrl: 'http://192.168.1.20:8787',
       ossKeyId: 'key-1', ossSecret: 'a-secret-of-sixteen+', imSecret: 'an-im-secret-of-sixteen',
+      imLoginSeconds: 3, imSocketsPerAddress: 8,
     })
   })
 
@@ -44,6 +46,8 @@ describe('settings', () => {
     ['SANDBOX_APP_ORIGIN', 'http://localhost:5173/'],
     ['SANDBOX_PUBLIC_URL', 'localhost:8787'],
     ['SANDBOX_OSS_SECRET', 'short'],
+    ['SANDBOX_IM_LOGIN_SECONDS', '0'],
+    ['SANDBOX_IM_SOCKETS_PER_ADDRESS', '2.5'],
   ])('refuses %s=%s, naming it', (name, value) => {
     expect(() => loadConfig({ [name]: value })).toThrow(ConfigError)
     expect(() => loadConfig({ [name]: value })).toThrow(name)

@@ -61,8 +61,23 @@ afterEach(() => {
 const hotelSig = async (account: string = ACCOUNTS.roomService) =>
   (await sandbox.get<{ userID: string; userSig: string }>('/api/app/im/sig', await sandbox.tokenOf(account), { account: 1, entity: '' })).data
 
-const guestSig = async (room_id: number, guest_name = '张先生') =>
-  (await sandbox.send<{ userID: string; userSig: string; hotel: { userID: string; nick: string } }>('POST', '/api/guest/im/sig', { room_id, guest_name })).data
+interface RoomKey {
+  store_id: number
+  store_name: string
+  room_id: number
+  room_code: string
+  room_key: string
+}
+
+/** Every room with the key printed in it, as the operator page lists them. */
+const roomKeys = async () => (await sandbox.get<RoomKey[]>('/ops/api/rooms')).data
+const keyOf = async (room_id: number) => (await roomKeys()).find((room) => room.room_id === room_id)!.room_key
+
+const askGuestSig = (body: Record<string, unknown>) =>
+  sandbox.send<{ userID: string; userSig: string; hotel: { userID: string; nick: string } }>('POST', '/api/guest/im/sig', body)
+
+/** The room's login, asked with the key printed in the room, as the guest page does. */
+const guestSig = async (room_id: number, guest_name = '张先生') => (await askGuestSig({ room_id, room_key: await keyOf(room_id), guest_name })).data
 
 async function loggedIn(sig: { userID: string; userSig: string }) {
   const client = await connect()
@@ -107,6 +122,83 @@ describe('signatures', () => {
   it('refuses a socket opened by a page of another site', async () => {
     const client = await connect({ origin: 'https://evil.example' })
     expect(await client.closing).toBe(4403)
+  })
+})
+
+describe("a guest's login", () => {
+  /** The room's nickname as the hotel's account sees it in its conversation list. */
+  async function nickOf(roomId: number) {
+    const hotel = await loggedIn(await hotelSig())
+    const { conversationList } = (await hotel.call('getConversationList')).data as { conversationList: { conversationID: string; userProfile: { nick: string } }[] }
+    return conversationList.find((conversation) => conversation.conversationID === `C2Croom_${roomId}`)?.userProfile.nick
+  }
+
+  it('is answered with the key printed in the room, typed in either case, for that room only', async () => {
+    const key = await keyOf(9)
+    expect(key).toMatch(/^[A-HJ-NP-Z2-9]{10}$/)
+    expect(await askGuestSig({ room_id: 9, room_key: key.toLowerCase(), guest_name: '钱先生' })).toMatchObject({ code: 200, data: { userID: 'room_9', hotel: { userID: 'store_1' } } })
+    // each room has a key of its own, and it stays
+    const keys = (await roomKeys()).map((room) => room.room_key)
+    expect(new Set(keys).size).toBe(keys.length)
+    expect(await keyOf(9)).toBe(key)
+  })
+
+  it.each([
+    ['no key', async () => ({ room_key: undefined }), 400, '请输入房间码'],
+    ['a made-up key', async () => ({ room_key: 'ABCDEFGHJK' }), 403, '房间码不正确，请扫描房间内的二维码'],
+    ['the key of another room of the hotel', async () => ({ room_key: await keyOf(11) }), 403, '房间码不正确，请扫描房间内的二维码'],
+    ['the key of a room of another hotel', async () => ({ room_key: (await roomKeys()).find((room) => room.store_id !== 1)!.room_key }), 403, '房间码不正确，请扫描房间内的二维码'],
+    ['the key with one character more', async () => ({ room_key: `${await keyOf(10)}A` }), 403, '房间码不正确，请扫描房间内的二维码'],
+  ])('is refused for %s, and the room keeps its name as the hotel sees it', async (_case, forged, code, message) => {
+    const sig = await guestSig(10, '孙女士')
+    const guest = await loggedIn(sig)
+    await guest.call('sendMessage', text('store_1', '你好'))
+    expect(await askGuestSig({ room_id: 10, guest_name: '冒充者', ...(await forged()) })).toMatchObject({ code, message })
+    expect(await nickOf(10)).toBe('0705房 孙女士')
+    // the real guest's chat goes on
+    expect(await guest.call('sendMessage', text('store_1', '还在吗'))).toMatchObject({ code: 0 })
+  })
+})
+
+describe('who may write to whom', () => {
+  it.each([
+    ['another room of the same hotel', async () => (await guestSig(13)).userID],
+    ['another hotel', async () => (await guestSig((await roomKeys()).find((room) => room.store_id !== 1)!.room_id)).hotel.userID],
+    ['a room of another hotel', async () => (await guestSig((await roomKeys()).find((room) => room.store_id !== 1)!.room_id)).userID],
+  ])('a room writes to its own hotel only, not to %s', async (_case, target) => {
+    const to = await target()
+    const guest = await loggedIn(await guestSig(12))
+    expect(await guest.call('sendMessage', text(to, '打扰了'))).toMatchObject({ code: 20009, message: '只能联系您所在的酒店' })
+    expect(await guest.call('sendMessage', text('store_1', '打扰了'))).toMatchObject({ code: 0 })
+  })
+})
+
+describe("a chat profile's picture", () => {
+  /** The guest of 0804 has written to the hotel, and sets its picture. */
+  async function changeAvatar(avatar: string) {
+    const guest = await loggedIn(await guestSig(14))
+    await guest.call('sendMessage', text('store_1', '你好'))
+    return guest.call('updateMyProfile', { avatar })
+  }
+
+  it.each([
+    ['a static picture of the sandbox', () => `${sandbox.publicUrl}/static/avatars/2.svg`],
+    ['a picture of its object storage', () => `${sandbox.publicUrl}/oss/webapp/a-1.png`],
+  ])('may be %s, and reads back as its address', async (_case, avatar) => {
+    expect(await changeAvatar(avatar())).toMatchObject({ code: 0, data: { avatar: avatar() } })
+    expect(await changeAvatar('')).toMatchObject({ code: 0, data: { avatar: '' } })
+  })
+
+  it.each([
+    ['a picture on another site', () => 'https://tracker.example/pixel.png'],
+    ['a look-alike host', () => `${sandbox.publicUrl}.tracker.example/static/avatars/2.svg`],
+    ['an address of the sandbox outside its pictures', () => `${sandbox.publicUrl}/api/guest/stores`],
+    ['a picture path that walks up', () => `${sandbox.publicUrl}/static/../api/guest/stores`],
+  ])('may not be %s, which every hotel device would load', async (_case, avatar) => {
+    expect(await changeAvatar(avatar())).toMatchObject({ code: 10001, message: '头像地址不正确' })
+    const hotel = await loggedIn(await hotelSig())
+    const { conversationList } = (await hotel.call('getConversationList')).data as { conversationList: { userProfile: { userID: string; avatar: string } }[] }
+    expect(conversationList.find((conversation) => conversation.userProfile.userID === 'room_14')?.userProfile.avatar).toBe('')
   })
 })
 

@@ -316,8 +316,9 @@ const ROUTES: [route: string, account: string | null, valid: Fields, malformed: 
     [{ guest_name: '张'.repeat(11) }, '称呼不能超过10个字'],
     [{ guest_name: '\u202E张先生' }, '称呼含有无法识别的字符'],
   ]],
-  ['POST /api/guest/im/sig', null, { room_id: 1, guest_name: '张先生' }, [
+  ['POST /api/guest/im/sig', null, { room_id: 1, room_key: 'ABCDEFGHJK', guest_name: '张先生' }, [
     [{ room_id: undefined }, '请选择房间'],
+    [{ room_key: undefined }, '请输入房间码'],
     [{ guest_name: '' }, '请填写您的称呼'],
   ]],
   ['GET /api/guest/orders/1', null, { key: 'k' }, [[{ key: undefined }, '订单不存在']]],

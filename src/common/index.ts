@@ -34,6 +34,7 @@ export {
   type StatusLook,
 } from './order'
 export { reuseRows } from './rows'
+export { ownPicture } from './pictures'
 export { listStatus, type FirstLoad } from './listStatus'
 export { SEX_OPTIONS, sexLabel, REMARK_MAX } from './staff'
 export {

@@ -108,7 +108,7 @@ async function start() {
     const response = await fetch('/api/guest/im/sig', {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ room_id: Number($('room').value), guest_name: $('guest-name').value }),
+      body: JSON.stringify({ room_id: Number($('room').value), room_key: $('room-key').value, guest_name: $('guest-name').value }),
     })
     const envelope = await response.json()
     if (envelope.code !== 200) throw new Error(envelope.message || '无法开始聊天')
@@ -248,5 +248,12 @@ $('chat-hold').addEventListener('pointerdown', (event) => {
 })
 $('chat-hold').addEventListener('pointerup', () => void stopRecording())
 $('chat-hold').addEventListener('pointercancel', () => void stopRecording())
-// another room is another guest: the chat starts again for it
-$('room').addEventListener('change', stop)
+// another room is another guest, with a key of its own: the chat starts again for it
+const leaveRoom = () => {
+  stop()
+  $('room-key').value = ''
+}
+$('store').addEventListener('change', leaveRoom)
+$('room').addEventListener('change', leaveRoom)
+// the room's QR code carries its key
+$('room-key').value = new URLSearchParams(location.search).get('room_key') ?? ''

@@ -33,10 +33,19 @@ function fillSelect(select, items, valueOf, textOf) {
   select.replaceChildren(...items.map((item) => new Option(textOf(item), valueOf(item))))
 }
 
+// Opened from a room's QR code: its address names the hotel and the room (and the room key, for the chat).
+const scanned = new URLSearchParams(location.search)
+
+function choose(select, value) {
+  if (value && [...select.options].some((option) => option.value === value)) select.value = value
+}
+
 async function loadStores() {
   const stores = await api('stores')
   fillSelect($('store'), stores, (s) => s.store_id, (s) => s.store_name)
+  choose($('store'), scanned.get('store_id'))
   await loadStore()
+  choose($('room'), scanned.get('room_id'))
 }
 
 async function loadStore() {

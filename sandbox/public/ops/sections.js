@@ -6,4 +6,5 @@ export const sections = [
   { id: 'goods', title: '商品审核', load: () => import('./goods.js') },
   { id: 'hotels', title: '酒店审核', load: () => import('./hotels.js') }, { id: 'channels', title: '渠道审核', load: () => import('./channels.js') }, { id: 'shops', title: '商家审核', load: () => import('./shops.js') },
   { id: 'withdrawals', title: '提现', load: () => import('./withdrawals.js') },
+  { id: 'rooms', title: '房间码', load: () => import('./rooms.js') },
 ]

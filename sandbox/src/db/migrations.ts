@@ -444,6 +444,18 @@ const migrations: Migration[] = [
       UPDATE hotel_controls SET app_secret_hash = '';
     `,
   },
+  {
+    version: 82,
+    name: 'room keys; chat avatars of the sandbox only',
+    sql: `
+      CREATE TABLE room_keys (
+        room_id INTEGER PRIMARY KEY REFERENCES rooms(id) ON DELETE CASCADE,
+        room_key TEXT NOT NULL UNIQUE
+      );
+      -- a world made before let any site's address be a chat avatar; the app sets its own again
+      UPDATE im_users SET avatar = '';
+    `,
+  },
 ]
 
 /** Applies the migrations this database has not seen yet, each in its own transaction. */

@@ -22,6 +22,7 @@ import { createOssObjectsRepo } from './oss-objects'
 import { createPrintersRepo } from './printers'
 import { createRoleNodesRepo } from './role-nodes'
 import { createRolesRepo } from './roles'
+import { createRoomKeysRepo } from './room-keys'
 import { createRoomTypesRepo } from './room-types'
 import { createRoomsRepo } from './rooms'
 import { createShopsRepo } from './shops'
@@ -55,6 +56,7 @@ export function createRepos(db: Db) {
     printers: createPrintersRepo(db),
     roleNodes: createRoleNodesRepo(db),
     roles: createRolesRepo(db),
+    roomKeys: createRoomKeysRepo(db),
     roomTypes: createRoomTypesRepo(db),
     rooms: createRoomsRepo(db),
     shops: createShopsRepo(db),

@@ -1,4 +1,6 @@
 import type { RoutesPlugin } from '../../context'
+import { badInput } from '../../http/errors'
+import type { PublicUrls } from '../../http/urls'
 import { callerOf } from '../../plugins/auth'
 import { ok } from '../../plugins/envelope'
 import { unixSeconds } from '../../services/clock'
@@ -14,7 +16,7 @@ const SETTINGS = 'SYSTEM_SETTING'
 /** How much feedback the operator page lists, the newest first. */
 const FEEDBACK_SHOWN = 200
 
-export function presentFeedback(repos: Repos, row: FeedbackRow) {
+export function presentFeedback(repos: Repos, urls: PublicUrls, row: FeedbackRow) {
   return {
     id: row.id,
     account: row.account,
@@ -22,13 +24,14 @@ export function presentFeedback(repos: Repos, row: FeedbackRow) {
     type: row.type,
     contact: row.contact,
     remark: row.remark,
-    picture: JSON.parse(row.picture) as string[],
+    // feedback kept before outside addresses were refused shows none of them
+    picture: (JSON.parse(row.picture) as string[]).filter((address) => urls.storedPath(address) !== null),
     created_at: row.created_at,
   }
 }
 
 /** The personal centre's phone change and the feedback form. */
-export const accountRoutes: RoutesPlugin = async (app, { ctx: { repos, clock, sms } }) => {
+export const accountRoutes: RoutesPlugin = async (app, { ctx: { repos, clock, sms, urls } }) => {
   const mobileChange = createMobileChange(repos, clock, sms)
 
   // Every user reaches the phone change from the me tab, whatever the menu.
@@ -43,6 +46,8 @@ export const accountRoutes: RoutesPlugin = async (app, { ctx: { repos, clock, sm
   app.post('/app/feedback', { schema: Feedback, config: { permission: SETTINGS } }, async (request) => {
     const { user } = callerOf(request)
     const { type, contact, remark, picture } = request.body
+    // only pictures the app uploaded here, so that the operator page is made to load no outside address
+    if (picture?.some((address) => urls.storedPath(address) === null)) throw badInput('图片地址不正确')
     repos.feedback.insert({
       user_id: user.id,
       account: user.account,
@@ -57,6 +62,6 @@ export const accountRoutes: RoutesPlugin = async (app, { ctx: { repos, clock, sm
 }
 
 /** The operator page's feedback section. */
-export const opsAccountRoutes: RoutesPlugin = async (app, { ctx: { repos } }) => {
-  app.get('/account/feedback', { schema: FeedbackList }, async () => ok(repos.feedback.latest(FEEDBACK_SHOWN).map((row) => presentFeedback(repos, row))))
+export const opsAccountRoutes: RoutesPlugin = async (app, { ctx: { repos, urls } }) => {
+  app.get('/account/feedback', { schema: FeedbackList }, async () => ok(repos.feedback.latest(FEEDBACK_SHOWN).map((row) => presentFeedback(repos, urls, row))))
 }

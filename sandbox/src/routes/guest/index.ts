@@ -8,8 +8,9 @@ import { newGuestKey, placeOrder } from '../../services/order-placement'
 import { OrderStatus } from '../../services/order-status'
 import { presentOrders } from '../../services/orders'
 import { presentRoom } from '../../services/records'
+import { roomKeyOf } from '../../services/room-keys'
 import { isShopOpen, isWithinSaleHours } from '../../services/sale-hours'
-import { GuestGoods, GuestOrder, GuestRooms, GuestShops, GuestStores, PlaceOrder } from './schemas'
+import { GuestGoods, GuestOrder, GuestRooms, GuestShops, GuestStores, OpsRoomKeys, PlaceOrder } from './schemas'
 
 const WECHAT = 2
 const SHOP_CLOSED = '店铺已打烊，暂不接单'
@@ -109,4 +110,22 @@ export const guestRoutes: RoutesPlugin = async (app, { ctx: { repos, clock, urls
     if (order === undefined || order.guest_key_hash !== sha256(request.query.key)) throw notFound('订单不存在')
     return ok(presentOrders(repos, [order], { goods: true, room: true }, urls)[0]!)
   })
+}
+
+/** The operator page's room keys: what each hotel prints in its rooms, so that a person can play the guest in one. */
+export const guestOpsRoutes: RoutesPlugin = async (app, { ctx: { repos } }) => {
+  app.get('/rooms', { schema: OpsRoomKeys }, async () =>
+    ok(
+      repos.stores.listAll().flatMap((store) =>
+        repos.rooms.list({ storeId: store.store_id, roomCode: null, limit: -1, offset: 0 }).map((room) => ({
+          store_id: store.store_id,
+          store_name: store.store_name,
+          room_id: room.id,
+          room_code: room.room_code,
+          room_type_name: room.room_type_name,
+          room_key: roomKeyOf(repos, room.id),
+        })),
+      ),
+    ),
+  )
 }

@@ -76,3 +76,20 @@ export const GuestOrder = {
   querystring: Type.Object({ key: Text({ label: '订单', maxLength: 64, message: '订单不存在' }) }),
   response: Envelope(OrderRecord),
 }
+
+/** Every room with the key printed in it, for the operator page (what the hotel prints under each room's QR code). */
+export const OpsRoomKeys = {
+  querystring: NoFields,
+  response: Envelope(
+    Type.Array(
+      Type.Object({
+        store_id: Type.Integer(),
+        store_name: Type.String(),
+        room_id: Type.Integer(),
+        room_code: Type.String(),
+        room_type_name: Type.String(),
+        room_key: Type.String(),
+      }),
+    ),
+  ),
+}

@@ -33,6 +33,8 @@ export const SetMessage = {
 export const GuestSig = {
   body: Type.Object({
     room_id: Id('请选择房间'),
+    /** the key printed in the room, under its QR code */
+    room_key: Text({ label: '房间码', maxLength: 32, message: '请输入房间码' }),
     guest_name: Text({ label: '您的称呼', maxLength: 10 }),
   }),
   response: Envelope(

@@ -30,7 +30,7 @@ export const imServerRoutes: RoutesPlugin = async (app, { ctx: { repos, clock, u
     if (origin !== undefined && !im.origins().includes(origin)) return socket.close(CloseCode.Refused, 'origin')
     // The socket stays open as long as the client does; the server's pings find the dead ones.
     request.raw.socket.setTimeout(0)
-    im.hub.accept(socket)
+    im.hub.accept(socket, request.ip)
   })
 
   app.addContentTypeParser([...IM_FILE_TYPES], { parseAs: 'buffer', bodyLimit: IM_FILE_MAX_BYTES }, (_request, body, done) => done(null, body))

@@ -22,11 +22,11 @@ const ResendAtOnce = { body: Type.Object({ account: Phone }), response: Envelope
 const AN_HOUR_MS = 3600_000
 
 /** The test API of the personal centre and the feedback form (only with SANDBOX_TEST_API=1). */
-export const testAccountRoutes: RoutesPlugin = async (app, { ctx: { repos } }) => {
+export const testAccountRoutes: RoutesPlugin = async (app, { ctx: { repos, urls } }) => {
   app.addHook('onRequest', localOnly('the test API'))
 
   app.get('/account/feedback', { schema: StoredFeedback }, async () =>
-    ok(repos.feedback.latest(Number.MAX_SAFE_INTEGER).map((row) => presentFeedback(repos, row))),
+    ok(repos.feedback.latest(Number.MAX_SAFE_INTEGER).map((row) => presentFeedback(repos, urls, row))),
   )
 
   app.get('/account/users/:account', { schema: AccountOfNumber }, async (request) => {

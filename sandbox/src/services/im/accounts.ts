@@ -15,3 +15,16 @@ export function ensureHotelAccount(repos: Repos, storeId: number): string {
   }
   return userId
 }
+
+const ROOM_USER = /^room_(\d+)$/
+
+/**
+ * Whom an account may write to: a room's account its own hotel only, so that a guest reaches neither
+ * other rooms nor other hotels.
+ */
+export function mayWrite(repos: Repos, from: string, to: string): boolean {
+  const roomId = ROOM_USER.exec(from)?.[1]
+  if (roomId === undefined) return true
+  const room = repos.rooms.findById(Number(roomId))
+  return room !== undefined && to === hotelImUser(room.store_id)
+}

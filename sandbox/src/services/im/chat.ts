@@ -1,6 +1,8 @@
+import type { PublicUrls } from '../../http/urls'
 import type { Repos } from '../../repos'
 import type { ImMessageRow } from '../../repos/im-messages'
 import { unixSeconds, type Clock } from '../clock'
+import { mayWrite } from './accounts'
 
 /** A refusal of the IM service, with its code (as the service numbers them) and its message. */
 export class ImFailure extends Error {
@@ -18,6 +20,7 @@ export const ImCode = {
   NoSuchUser: 20003,
   Blocked: 20007,
   NoSuchFile: 20008,
+  NotAllowed: 20009,
 } as const
 
 export const MESSAGES_PER_PAGE = 15
@@ -55,10 +58,11 @@ export function peerOf(conversationId: string): string | null {
  * The IM service's rules over its tables: one-to-one conversations with unread counts and read
  * marks, history by pages, blacklists, and messages whose files are the sender's own uploads.
  */
-export function createImChat(repos: Repos, clock: Clock, fileUrl: (id: string) => string) {
+export function createImChat(repos: Repos, clock: Clock, urls: PublicUrls) {
+  const fileUrl = (id: string) => urls.absolute(`/im/files/${id}`)
   const profileOf = (userId: string) => {
     const user = repos.imUsers.find(userId)
-    return { userID: userId, nick: user?.nick ?? '', avatar: user?.avatar ?? '' }
+    return { userID: userId, nick: user?.nick ?? '', avatar: urls.absolute(user?.avatar ?? '') }
   }
 
   /** A message as `viewer` sees it. */
@@ -149,6 +153,7 @@ export function createImChat(repos: Repos, clock: Clock, fileUrl: (id: string) =
     /** Stores a message; a receiver who has blocked the sender refuses it. */
     send(from: string, to: string, message: OutgoingPayload, cloudCustomData: string): ImMessageRow {
       if (repos.imUsers.find(to) === undefined || to === from) throw new ImFailure(ImCode.NoSuchUser, '对方账号不存在')
+      if (!mayWrite(repos, from, to)) throw new ImFailure(ImCode.NotAllowed, '只能联系您所在的酒店')
       if (repos.imBlacklist.blocks(to, from)) throw new ImFailure(ImCode.Blocked, '对方已屏蔽你的消息')
       return repos.transaction(() => {
         const row = {
@@ -177,6 +182,15 @@ export function createImChat(repos: Repos, clock: Clock, fileUrl: (id: string) =
     },
 
     profile: profileOf,
+
+    /** Sets the own profile; its picture must be one of the sandbox's own, kept as its path, so that no client is made to load an outside address. */
+    updateProfile(userId: string, change: { nick?: string; avatar?: string }) {
+      const current = repos.imUsers.find(userId)
+      const avatar = change.avatar === undefined ? (current?.avatar ?? '') : change.avatar === '' ? '' : urls.storedPath(change.avatar)
+      if (avatar === null) throw new ImFailure(ImCode.BadInput, '头像地址不正确')
+      repos.imUsers.setProfile({ user_id: userId, nick: change.nick ?? current?.nick ?? '', avatar })
+      return profileOf(userId)
+    },
   }
 }
 

@@ -4,14 +4,27 @@ import { ImCode, ImFailure, type ImChat } from './chat'
 import { readFrame, type Request } from './protocol'
 import type { ImSigner } from './signature'
 
-/** Close codes the clients read: kicked out by a log-in elsewhere; the server refusing or going away. */
-export const CloseCode = { Kicked: 4001, Refused: 4403, Unavailable: 1013 } as const
+/**
+ * Close codes the clients read: kicked out by a log-in elsewhere; the server refusing, going away,
+ * tired of waiting for a log-in, or full for that client address.
+ */
+export const CloseCode = { Kicked: 4001, Refused: 4403, LoginTimeout: 4408, TooMany: 4429, Unavailable: 1013 } as const
 
 const PING_MS = 10_000
+
+/** What one client may hold of the server. */
+export interface HubLimits {
+  /** ms a socket may stay open before it logs in */
+  loginMs: number
+  /** sockets one client address may hold open at once */
+  socketsPerAddress: number
+}
 
 interface Session {
   socket: WebSocket
   userId: string | null
+  /** the client's address */
+  address: string
 }
 
 /**
@@ -19,7 +32,7 @@ interface Session {
  * pushes received messages and conversation updates, and ends a session when its user logs in
  * elsewhere. It can be stopped (every connection dropped, new ones refused) and started again.
  */
-export function createImHub(repos: Repos, chat: ImChat, signer: ImSigner) {
+export function createImHub(repos: Repos, chat: ImChat, signer: ImSigner, limits: HubLimits) {
   const sessions = new Set<Session>()
   let accepting = true
 
@@ -57,11 +70,8 @@ export function createImHub(repos: Repos, chat: ImChat, signer: ImSigner) {
       case 'logout':
         session.userId = null
         return null
-      case 'updateMyProfile': {
-        const current = chat.profile(me)
-        repos.imUsers.setProfile({ user_id: me, nick: request.data.nick ?? current.nick, avatar: request.data.avatar ?? current.avatar })
-        return chat.profile(me)
-      }
+      case 'updateMyProfile':
+        return chat.updateProfile(me, request.data)
       case 'getConversationList':
         return { conversationList: chat.conversations(me) }
       case 'deleteConversation':
@@ -105,11 +115,17 @@ export function createImHub(repos: Repos, chat: ImChat, signer: ImSigner) {
   }
 
   return {
-    /** Takes a new connection, or closes it at once while the server is stopped. */
-    accept(socket: WebSocket) {
+    /** Takes a new connection from `address`, or closes it at once while the server is stopped or that address holds its share. */
+    accept(socket: WebSocket, address: string) {
       if (!accepting) return socket.close(CloseCode.Unavailable, 'stopped')
-      const session: Session = { socket, userId: null }
+      const held = [...sessions].filter((session) => session.address === address).length
+      if (held >= limits.socketsPerAddress) return socket.close(CloseCode.TooMany, 'too many connections')
+      const session: Session = { socket, userId: null, address }
       sessions.add(session)
+      // A socket that never logs in would hold its place for nothing.
+      const loginDeadline = setTimeout(() => {
+        if (session.userId === null) socket.close(CloseCode.LoginTimeout, 'no login')
+      }, limits.loginMs)
       // A peer that vanished without closing answers no ping and is dropped.
       let alive = true
       const ping = setInterval(() => {
@@ -124,6 +140,7 @@ export function createImHub(repos: Repos, chat: ImChat, signer: ImSigner) {
       })
       socket.on('close', () => {
         clearInterval(ping)
+        clearTimeout(loginDeadline)
         sessions.delete(session)
       })
     },
