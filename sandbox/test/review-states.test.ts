@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { beforeAll, describe, expect, it } from 'vitest'
 import { ACCOUNTS, useSandbox } from './harness'
 
 const sandbox = useSandbox()
@@ -114,13 +114,14 @@ describe.each(RECORDS)('the review states of $record', ({ area, account, id, wri
   const states = Object.entries(refusals).map(([state, refusal]) => ({ state: Number(state), refusal }))
 
   describe.each(states)('in state $state', ({ state, refusal }) => {
+    beforeAll(async () => review(area, await id(), state))
+
     it('tells the account what holds its writes', async () => {
-      await review(area, await id(), state)
       const info = await sandbox.get<{ review: unknown }>('/api/app/user_info', await sandbox.tokenOf(account))
       expect(info.data.review).toEqual(refusal === null ? null : { status_code: state, reason: refusal })
     })
 
-    it.each(writes)(refusal === null ? '$name' : 'refuses when it $name', async (action) => {
+    it.each(writes)(refusal === null ? '$name' : 'is refused: $name', async (action) => {
       expect(await act(action)).toMatchObject(refusal === null ? { code: 200 } : { code: 403, message: refusal })
     })
 
