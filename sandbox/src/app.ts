@@ -14,6 +14,7 @@ import { localOnly } from './plugins/local'
 import { installCors } from './plugins/cors'
 import { clientErrorHandler, frameworkErrors, installEnvelope } from './plugins/envelope'
 import { createRequestLog, installRequestLog } from './plugins/request-log'
+import { installReviewGate } from './plugins/review-gate'
 import { createRepos } from './repos'
 import { accountRoutes, opsAccountRoutes } from './routes/account'
 import { agentOpsRoutes, agentRoutes } from './routes/agents'
@@ -160,11 +161,16 @@ export async function buildApp(config: SandboxConfig, options: AppOptions = {}):
       for (const routes of [authRoutes, upgradeRoutes, guestRoutes, imGuestRoutes]) await api.register(routes, { ctx })
       await api.register(async (signedIn) => {
         installAuth(signedIn, repos, ctx.tokens)
-        for (const routes of [userRoutes, imRoutes, orderRoutes, storeRoutes, ossSignatureRoutes, dutyRoutes]) await signedIn.register(routes, { ctx })
+        for (const routes of [userRoutes, imRoutes, ossSignatureRoutes]) await signedIn.register(routes, { ctx })
         await signedIn.register(accountRoutes, { ctx })
-        for (const routes of [personnelRoutes, roleRoutes]) await signedIn.register(routes, { ctx })
-        for (const routes of [goodsRoutes, merchantRoutes]) await signedIn.register(routes, { ctx })
-        for (const routes of [agentRoutes, shopRoutes, openPlatformRoutes]) await signedIn.register(routes, { ctx })
+        // the accounts' own areas, whose writes their review states hold
+        await signedIn.register(async (areas) => {
+          installReviewGate(areas, repos)
+          for (const routes of [orderRoutes, storeRoutes, dutyRoutes]) await areas.register(routes, { ctx })
+          for (const routes of [personnelRoutes, roleRoutes]) await areas.register(routes, { ctx })
+          for (const routes of [goodsRoutes, merchantRoutes]) await areas.register(routes, { ctx })
+          for (const routes of [agentRoutes, shopRoutes, openPlatformRoutes]) await areas.register(routes, { ctx })
+        })
         await signedIn.register(financeRoutes, { ctx })
       })
     },

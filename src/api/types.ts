@@ -44,6 +44,14 @@ export interface UserInfoRecord {
   shop?: UserShop | null
   store?: { store_id: number; store_name: string } | null
   personnel?: { work_status: number } | null
+  /** the review state that holds the account's writes, and why; null when none does */
+  review?: ReviewHold | null
+}
+
+/** A review state (`status_code`) that holds an account's writes, with the reason the backend refuses them with. */
+export interface ReviewHold {
+  status_code: number
+  reason: string
 }
 
 /**

@@ -9,3 +9,4 @@ export { useAccountSummary, type UseAccountSummaryOptions } from './useAccountSu
 export { useCountedList, type UseCountedListOptions } from './useCountedList'
 export { useRegionOwner, type RegionOwner } from './useRegionOwner'
 export { useMonthGroups, NO_MORE_MONTH_ROWS, type MonthGroup, type MonthSection, type MonthValue, type UseMonthGroupsOptions } from './useMonthGroups'
+export { useReviewHold, type UseReviewHoldOptions } from './useReviewHold'

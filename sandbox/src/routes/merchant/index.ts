@@ -11,6 +11,7 @@ import { EditorPrinter, GetPrinter, ShopSetting } from './schemas'
 
 // The me tab offers the printer to every merchant, whatever the role's menu holds.
 const merchants = { permission: SIGNED_IN }
+const merchantsReading = { ...merchants, reads: true }
 
 /** The merchant's own shop: its opening state and hours, and its receipt printer. */
 export const merchantRoutes: RoutesPlugin = async (app, { ctx: { repos, clock } }) => {
@@ -24,7 +25,7 @@ export const merchantRoutes: RoutesPlugin = async (app, { ctx: { repos, clock } 
     return ok(null, '设置成功')
   })
 
-  app.post('/app/shop/mp/get_printer', { schema: GetPrinter, config: merchants }, async (request) => {
+  app.post('/app/shop/mp/get_printer', { schema: GetPrinter, config: merchantsReading }, async (request) => {
     const printer = repos.printers.findByShop(merchantShop(callerOf(request)).shop_id)
     if (printer === undefined) return ok(null)
     const { id, name, number, size, status, template } = printer

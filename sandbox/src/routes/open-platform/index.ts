@@ -56,7 +56,7 @@ export const openPlatformRoutes: RoutesPlugin = async (app, { ctx: { repos, cloc
     ok(repos.controlCompanies.listAll()),
   )
 
-  app.post('/open_plat_api/partners/partner/hotel/getHotelOfAgent', { schema: GetHotelOfAgent, config: { permission: CONTROL } }, async (request) => {
+  app.post('/open_plat_api/partners/partner/hotel/getHotelOfAgent', { schema: GetHotelOfAgent, config: { permission: CONTROL, reads: true } }, async (request) => {
     const { body } = request
     const caller = callerOf(request)
     assertSelf(caller, body.agent_uuid)
@@ -101,7 +101,7 @@ export const openPlatformRoutes: RoutesPlugin = async (app, { ctx: { repos, cloc
     return ok(null, '修改成功')
   })
 
-  app.post('/open_plat_api/partners/partner/hotel/infoHotel', { schema: InfoHotel, config: { permission: CONTROL } }, async (request) => {
+  app.post('/open_plat_api/partners/partner/hotel/infoHotel', { schema: InfoHotel, config: { permission: CONTROL, reads: true } }, async (request) => {
     const store = ownedStore(repos, callerOf(request), request.body.hotel_id)
     const binding = repos.hotelControls.findByStore(store.store_id)
     if (binding === undefined) throw notFound('该酒店未绑定客控')

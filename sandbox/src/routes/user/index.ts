@@ -8,6 +8,7 @@ import { buildMenu } from '../../services/menus'
 import { accountKindOf, moneyOf } from '../../services/finance/income'
 import { FINANCE_CODES, SIGNED_IN } from '../../services/permissions'
 import { presentShop } from '../../services/records'
+import { reviewHold } from '../../services/review'
 import { MenuList, MyCenter, UserInfo } from './schemas'
 
 // Sign-in, the home page and the me tab read these for every user; what the summary counts
@@ -36,6 +37,7 @@ export const userRoutes: RoutesPlugin = async (app, { ctx: { repos, clock, urls 
       shop: caller.shop === null ? null : presentShop(repos, caller.shop, urls),
       store: hotelOf(caller),
       personnel: user.type === 3 && user.is_admin === 0 ? { work_status: user.work_status ?? 2 } : null,
+      review: reviewHold(repos, caller),
     })
   })
 

@@ -48,6 +48,8 @@ export const UserInfo = {
       shop: Nullable(ShopRecord),
       store: Nullable(HotelRef),
       personnel: Nullable(Type.Object({ work_status: Type.Integer() })),
+      /** the review state that holds the account's writes, with the reason; null when none does */
+      review: Nullable(Type.Object({ status_code: Type.Integer(), reason: Type.String() })),
     }),
   ),
 }

@@ -1,0 +1,2 @@
+export { default as ReviewNotice } from './ReviewNotice.vue'
+export type { ReviewNoticeProps } from './types'
