@@ -122,6 +122,7 @@ describe('adding and editing a member', () => {
     ['another site', 'https://evil.example/a.png'],
     ['an address of the API', () => `${sandbox.publicUrl}/api/app/user_info`],
     ['a path that walks up', () => `${sandbox.publicUrl}/oss/../api/app/user_info`],
+    ['a path that walks up in encoded dots', () => `${sandbox.publicUrl}/oss/%2e%2e/api/app/user_info`],
   ])('refuses a photo on %s', async (_case, photo) => {
     const form = await memberForm({ photo: typeof photo === 'string' ? photo : photo() })
     expect(await send('POST', 'store_personnel_add', form)).toMatchObject({ code: 400, message: '图片地址不正确' })
