@@ -10,7 +10,7 @@ import { openDatabase, type Db } from './db/open'
 import { createPublicUrls } from './http/urls'
 import { requireSchemas, validatorCompiler, type SandboxTypeProvider } from './http/validation'
 import { installAuth } from './plugins/auth'
-import { localOnly } from './plugins/local'
+import { localOnly, ownHostOnly } from './plugins/local'
 import { installCors } from './plugins/cors'
 import { clientErrorHandler, frameworkErrors, installEnvelope } from './plugins/envelope'
 import { createRequestLog, installRequestLog } from './plugins/request-log'
@@ -177,6 +177,7 @@ export async function buildApp(config: SandboxConfig, options: AppOptions = {}):
     async (ops) => {
       ops.addHook('onRoute', requireSchemas)
       ops.addHook('onRequest', localOnly('the operator page', () => ownOrigins()))
+      ops.addHook('onRequest', ownHostOnly('the operator page', config.publicUrl))
       for (const routes of opsRoutes) await ops.register(routes, { ctx })
     },
     { prefix: '/ops/api' },
@@ -185,6 +186,7 @@ export async function buildApp(config: SandboxConfig, options: AppOptions = {}):
     await app.register(
       async (test) => {
         test.addHook('onRoute', requireSchemas)
+        test.addHook('onRequest', ownHostOnly('the test API', config.publicUrl))
         await test.register(testRoutes, { ctx })
         await test.register(testAccountRoutes, { ctx })
         await test.register(imTestRoutes, { ctx })
