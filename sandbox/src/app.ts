@@ -45,6 +45,7 @@ import { createImChat } from './services/im/chat'
 import { createImHub } from './services/im/hub'
 import { createImSigner } from './services/im/signature'
 import { createOssSigner } from './services/oss'
+import { createGuestOrderLimit } from './services/rate-limit'
 import { createSmsService } from './services/sms'
 import { createTokenService } from './services/tokens'
 import { createReleaseSource } from './services/upgrade'
@@ -114,6 +115,7 @@ export async function buildApp(config: SandboxConfig, options: AppOptions = {}):
   const imSigner = createImSigner(config.imSecret, clock)
   const imChat = createImChat(repos, clock, (id) => urls.absolute(`/im/files/${id}`))
   const imHub = createImHub(repos, imChat, imSigner)
+  const guestOrders = createGuestOrderLimit(config.guestOrderLimits, clock)
   app.addHook('preClose', async () => imHub.stop())
   const ctx: AppContext = {
     repos,
@@ -123,6 +125,7 @@ export async function buildApp(config: SandboxConfig, options: AppOptions = {}):
     releases,
     requestLog,
     urls,
+    guestOrders,
     appOrigins: config.appOrigins,
     oss: createOssSigner(config.ossKeyId, config.ossSecret, clock),
     im: { signer: imSigner, chat: imChat, hub: imHub, origins: () => [...config.appOrigins, ...ownOrigins()] },
@@ -133,6 +136,7 @@ export async function buildApp(config: SandboxConfig, options: AppOptions = {}):
       resetDatabase(db, repos, unixSeconds(clock))
       requestLog.clear()
       releases.reset()
+      guestOrders.clear()
     },
   }
 

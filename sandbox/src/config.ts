@@ -21,6 +21,13 @@ export interface SandboxConfig {
   ossSecret: string
   /** The secret IM user signatures are signed with (never sent to the app). */
   imSecret: string
+  /** Guest orders one room, and one client address, may place in ten minutes. */
+  guestOrderLimits: GuestOrderLimits
+}
+
+export interface GuestOrderLimits {
+  perRoom: number
+  perClient: number
 }
 
 export class ConfigError extends Error {}
@@ -116,6 +123,13 @@ export function isHttpsUrl(value: string): boolean {
   }
 }
 
+function positiveCount(env: Env, name: string, fallback: number): number {
+  const value = setting(env, name)
+  if (value === undefined) return fallback
+  if (!/^[1-9]\d{0,5}$/.test(value)) fail(name, value, 'a whole number from 1 to 999999')
+  return Number(value)
+}
+
 /** A secret set for this run of the sandbox when none is configured. */
 function secret(env: Env, name: string): string {
   const value = setting(env, name)
@@ -140,5 +154,9 @@ export function loadConfig(env: Env = process.env): SandboxConfig {
     ossKeyId: setting(env, 'SANDBOX_OSS_KEY_ID') ?? 'sandbox-oss',
     ossSecret: secret(env, 'SANDBOX_OSS_SECRET'),
     imSecret: secret(env, 'SANDBOX_IM_SECRET'),
+    guestOrderLimits: {
+      perRoom: positiveCount(env, 'SANDBOX_GUEST_ORDERS_PER_ROOM', 5),
+      perClient: positiveCount(env, 'SANDBOX_GUEST_ORDERS_PER_CLIENT', 30),
+    },
   }
 }
