@@ -55,7 +55,7 @@ test.describe('a hotel signed up by its agent', () => {
     const row = topPage(page).locator('.swipe-row', { hasText: '断桥酒店' })
     await expect(row).toContainText('待审核')
     const [stored] = (await operatorRows<{ store_name: string; photos: { m: string; d: string }; latitude: number; longitude: number }>(page.request, 'stores')).filter((store) => store.store_name === '断桥酒店')
-    expect(stored.photos.m).toMatch(new RegExp(`^${SANDBOX_URL}/oss/webapp/[0-9a-f-]{37}front\\.png$`))
+    expect(stored.photos.m).toMatch(new RegExp(`^${SANDBOX_URL}/oss/webapp/[0-9a-f-]{36}/[0-9a-f-]{37}front\\.png$`))
     expect(stored.photos.d).toMatch(/lobby\.png$/)
     expect((await page.request.get(stored.photos.m)).status()).toBe(200)
     expect(stored).toMatchObject(chosen)

@@ -53,7 +53,7 @@ test.describe('the agent’s network', () => {
     await expect(topPage(page).locator('.shops__row', { hasText: '断桥茶社' })).toContainText('待审核')
     const [shop] = (await operatorRows<{ shop_name: string; picture: string[]; latitude: number; longitude: number }>(page.request, 'shops')).filter((row) => row.shop_name === '断桥茶社')
     expect(shop.picture).toHaveLength(4)
-    expect(shop.picture.every((address) => /\/oss\/webapp\/[0-9a-f-]{37}\d\.png$/.test(address))).toBe(true)
+    expect(shop.picture.every((address) => /\/oss\/webapp\/[0-9a-f-]{36}\/[0-9a-f-]{37}\d\.png$/.test(address))).toBe(true)
     expect(shop).toMatchObject({ latitude: 30.2593, longitude: 120.1487 })
 
     const list = topPage(page)

@@ -51,7 +51,7 @@ test('new goods: refused price, a failed save that keeps the form, review on the
   const stored = await storedGoods(request, id ?? '')
   expect(stored).toMatchObject({ audit: 0, status: 1, price_cents: 1250 })
   expect(stored.picture).toHaveLength(2)
-  for (const path of stored.picture) expect(path).toMatch(/^\/oss\/webapp\/[0-9a-f-]{37}coconut-[12]\.png$/)
+  for (const path of stored.picture) expect(path).toMatch(/^\/oss\/webapp\/[0-9a-f-]{36}\/[0-9a-f-]{37}coconut-[12]\.png$/)
   await swipeLeft(row)
   await expect(row.locator('.swipe-row__button')).toHaveText(['编辑', '删除'])
 

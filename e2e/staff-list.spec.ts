@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
-import { dialogButton, expect, swipeLeft, test, titleOf, toast, topPage } from './support/fixtures'
+import { SANDBOX_URL } from './support/env'
+import { accounts, dialogButton, expect, signIn, swipeLeft, test, titleOf, toast, topPage } from './support/fixtures'
 import { openFromWorkbench, PHOTO, pick, scrollToEnd, staffRows } from './support/staff'
 
 /** The swipe row of the member at a position of the list. */
@@ -108,5 +109,46 @@ test.describe('the staff form', () => {
     await expect(titleOf(page)).toHaveText('添加人员')
     await expect(form.getByPlaceholder('输入姓名')).toHaveValue('王五')
     await expect(form.locator('.van-uploader__preview')).toHaveCount(1)
+  })
+
+  test('a member who keeps staff gives no role beyond its own, keeps its own role and leaves phone numbers to the administrator', async ({ page, sandbox }) => {
+    const KEEPER = { name: '人事', account: '13912340001' }
+    await signIn(page, accounts.hotelAdmin)
+    expect(await sandbox.callAs(page, 'POST', 'app/store_role_add', { name: '人事', action_id: [211, 212, 213] })).toMatchObject({ code: 200 })
+    const roles = (await sandbox.callAs(page, 'GET', 'app/store_role_list', {})).data as { id: number; name: string }[]
+    const keeperRole = roles.find((role) => role.name === '人事')!.id
+    const photo = `${SANDBOX_URL}/static/avatars/1.svg`
+    expect(await sandbox.callAs(page, 'POST', 'app/store_personnel_add', { ...KEEPER, sex: 1, role_id: keeperRole, photo })).toMatchObject({ code: 200 })
+
+    await openFromWorkbench(page, '人员管理', KEEPER.account)
+    await topPage(page).getByPlaceholder('姓名').fill('赵')
+    await expect(staffRows(page)).toHaveCount(1)
+    const colleague = topPage(page).locator('.swipe-row', { hasText: '赵敏' })
+    await swipeLeft(colleague)
+    await colleague.getByRole('button', { name: '编辑', exact: true }).click()
+    await expect(titleOf(page)).toHaveText('编辑人员')
+    const form = topPage(page)
+    await expect(form.getByPlaceholder('输入手机号码')).toHaveValue(accounts.hotelStaff)
+    await expect(form.getByPlaceholder('输入手机号码')).toHaveAttribute('readonly')
+    await form.getByPlaceholder('选择角色').click()
+    await pick(page, '前台')
+    const since = Date.now()
+    await form.getByRole('button', { name: '保存', exact: true }).click()
+    await expect(toast(page, '不能分配超出自身权限的角色')).toBeVisible()
+    await expect(titleOf(page)).toHaveText('编辑人员')
+    await expect(form.getByPlaceholder('选择角色')).toHaveValue('前台')
+    expect(await sandbox.requests('app/store_personnel_edit', since)).toHaveLength(1)
+
+    await topPage(page).getByRole('button', { name: '返回', exact: true }).click()
+    await expect(titleOf(page)).toHaveText('人员管理')
+    await topPage(page).getByPlaceholder('姓名').fill(KEEPER.name)
+    await expect(staffRows(page)).toHaveCount(1)
+    const own = topPage(page).locator('.swipe-row', { hasText: KEEPER.name })
+    await swipeLeft(own)
+    await own.getByRole('button', { name: '编辑', exact: true }).click()
+    await expect(titleOf(page)).toHaveText('编辑人员')
+    await expect(topPage(page).getByPlaceholder('选择角色')).toHaveValue('人事')
+    await topPage(page).getByPlaceholder('选择角色').click()
+    await expect(page.locator('.van-popup:visible')).toHaveCount(0)
   })
 })

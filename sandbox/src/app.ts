@@ -10,7 +10,7 @@ import { openDatabase, type Db } from './db/open'
 import { createPublicUrls } from './http/urls'
 import { requireSchemas, validatorCompiler, type SandboxTypeProvider } from './http/validation'
 import { installAuth } from './plugins/auth'
-import { localOnly } from './plugins/local'
+import { localOnly, ownHostOnly } from './plugins/local'
 import { installCors } from './plugins/cors'
 import { clientErrorHandler, frameworkErrors, installEnvelope } from './plugins/envelope'
 import { createRequestLog, installRequestLog } from './plugins/request-log'
@@ -46,6 +46,7 @@ import { createImChat } from './services/im/chat'
 import { createImHub } from './services/im/hub'
 import { createImSigner } from './services/im/signature'
 import { createOssSigner } from './services/oss'
+import { createGuestOrderLimit } from './services/rate-limit'
 import { createSmsService } from './services/sms'
 import { createTokenService } from './services/tokens'
 import { createReleaseSource } from './services/upgrade'
@@ -115,6 +116,7 @@ export async function buildApp(config: SandboxConfig, options: AppOptions = {}):
   const imSigner = createImSigner(config.imSecret, clock)
   const imChat = createImChat(repos, clock, urls)
   const imHub = createImHub(repos, imChat, imSigner, { loginMs: config.imLoginSeconds * 1000, socketsPerAddress: config.imSocketsPerAddress })
+  const guestOrders = createGuestOrderLimit(config.guestOrderLimits, clock)
   app.addHook('preClose', async () => imHub.stop())
   const ctx: AppContext = {
     repos,
@@ -124,6 +126,7 @@ export async function buildApp(config: SandboxConfig, options: AppOptions = {}):
     releases,
     requestLog,
     urls,
+    guestOrders,
     appOrigins: config.appOrigins,
     oss: createOssSigner(config.ossKeyId, config.ossSecret, clock),
     im: { signer: imSigner, chat: imChat, hub: imHub, origins: () => [...config.appOrigins, ...ownOrigins()] },
@@ -134,6 +137,7 @@ export async function buildApp(config: SandboxConfig, options: AppOptions = {}):
       resetDatabase(db, repos, unixSeconds(clock))
       requestLog.clear()
       releases.reset()
+      guestOrders.clear()
     },
   }
 
@@ -183,6 +187,7 @@ export async function buildApp(config: SandboxConfig, options: AppOptions = {}):
     async (ops) => {
       ops.addHook('onRoute', requireSchemas)
       ops.addHook('onRequest', localOnly('the operator page', () => ownOrigins()))
+      ops.addHook('onRequest', ownHostOnly('the operator page', config.publicUrl))
       for (const routes of opsRoutes) await ops.register(routes, { ctx })
     },
     { prefix: '/ops/api' },
@@ -191,6 +196,7 @@ export async function buildApp(config: SandboxConfig, options: AppOptions = {}):
     await app.register(
       async (test) => {
         test.addHook('onRoute', requireSchemas)
+        test.addHook('onRequest', ownHostOnly('the test API', config.publicUrl))
         await test.register(testRoutes, { ctx })
         await test.register(testAccountRoutes, { ctx })
         await test.register(imTestRoutes, { ctx })

@@ -25,6 +25,13 @@ export interface SandboxConfig {
   imLoginSeconds: number
   /** IM sockets one client address may hold open at once. */
   imSocketsPerAddress: number
+  /** Guest orders one room, and one client address, may place in ten minutes. */
+  guestOrderLimits: GuestOrderLimits
+}
+
+export interface GuestOrderLimits {
+  perRoom: number
+  perClient: number
 }
 
 export class ConfigError extends Error {}
@@ -124,7 +131,7 @@ export function isHttpsUrl(value: string): boolean {
 function positiveCount(env: Env, name: string, fallback: number): number {
   const value = setting(env, name)
   if (value === undefined) return fallback
-  if (!/^[1-9]\d{0,5}$/.test(value)) fail(name, value, 'a whole number from 1')
+  if (!/^[1-9]\d{0,5}$/.test(value)) fail(name, value, 'a whole number from 1 to 999999')
   return Number(value)
 }
 
@@ -154,5 +161,9 @@ export function loadConfig(env: Env = process.env): SandboxConfig {
     imSecret: secret(env, 'SANDBOX_IM_SECRET'),
     imLoginSeconds: positiveCount(env, 'SANDBOX_IM_LOGIN_SECONDS', 5),
     imSocketsPerAddress: positiveCount(env, 'SANDBOX_IM_SOCKETS_PER_ADDRESS', 50),
+    guestOrderLimits: {
+      perRoom: positiveCount(env, 'SANDBOX_GUEST_ORDERS_PER_ROOM', 5),
+      perClient: positiveCount(env, 'SANDBOX_GUEST_ORDERS_PER_CLIENT', 30),
+    },
   }
 }

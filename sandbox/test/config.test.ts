@@ -5,7 +5,7 @@ describe('settings', () => {
   it('has defaults for everything', () => {
     expect(loadConfig({})).toMatchObject({
       port: 8787, smsCode: null, tokenTtlHours: 72, testApi: false, appVersion: '1.0.9', appUrl: '',
-      appOrigins: ['http://localhost:5173'], publicUrl: null,
+      appOrigins: ['http://localhost:5173'], publicUrl: null, guestOrderLimits: { perRoom: 5, perClient: 30 },
       dataDir: expect.stringMatching(/\/\.sandbox-data$/),
     })
   })
@@ -18,6 +18,7 @@ describe('settings', () => {
         SANDBOX_APP_ORIGIN: 'http://localhost:4201, http://192.168.1.20:5173', SANDBOX_PUBLIC_URL: 'http://192.168.1.20:8787/',
         SANDBOX_OSS_KEY_ID: 'key-1', SANDBOX_OSS_SECRET: 'a-secret-of-sixteen+', SANDBOX_IM_SECRET: 'an-im-secret-of-sixteen',
         SANDBOX_IM_LOGIN_SECONDS: '3', SANDBOX_IM_SOCKETS_PER_ADDRESS: '8',
+        SANDBOX_GUEST_ORDERS_PER_ROOM: '2', SANDBOX_GUEST_ORDERS_PER_CLIENT: '40',
       }),
     ).toEqual({
       port: 9000, smsCode: '000123', tokenTtlHours: 0.5, testApi: true, appVersion: '1.2.0', appNote: '更新说明',
@@ -25,6 +26,7 @@ describe('settings', () => {
       appOrigins: ['http://localhost:4201', 'http://192.168.1.20:5173'], publicUrl: 'http://192.168.1.20:8787',
       ossKeyId: 'key-1', ossSecret: 'a-secret-of-sixteen+', imSecret: 'an-im-secret-of-sixteen',
       imLoginSeconds: 3, imSocketsPerAddress: 8,
+      guestOrderLimits: { perRoom: 2, perClient: 40 },
     })
   })
 
@@ -48,6 +50,8 @@ describe('settings', () => {
     ['SANDBOX_OSS_SECRET', 'short'],
     ['SANDBOX_IM_LOGIN_SECONDS', '0'],
     ['SANDBOX_IM_SOCKETS_PER_ADDRESS', '2.5'],
+    ['SANDBOX_GUEST_ORDERS_PER_ROOM', '0'],
+    ['SANDBOX_GUEST_ORDERS_PER_CLIENT', 'many'],
   ])('refuses %s=%s, naming it', (name, value) => {
     expect(() => loadConfig({ [name]: value })).toThrow(ConfigError)
     expect(() => loadConfig({ [name]: value })).toThrow(name)

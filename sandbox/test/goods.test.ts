@@ -158,9 +158,9 @@ describe('saving goods', () => {
   })
 
   it('takes a picture the app uploaded to the object storage', async () => {
-    const grant = await sandbox.send<{ accessid: string; policy: string; signature: string }>('POST', '/api/app/ali_oss_signature', { catalog: 'webapp' }, await sandbox.tokenOf(ACCOUNTS.merchant))
+    const grant = await sandbox.send<{ accessid: string; policy: string; signature: string; dir: string }>('POST', '/api/app/ali_oss_signature', { catalog: 'webapp' }, await sandbox.tokenOf(ACCOUNTS.merchant))
     const upload = new FormData()
-    const key = 'webapp/0f0f0f0f-0f0f-4f0f-8f0f-0f0f0f0f0f0f-coconut water.png'
+    const key = `${grant.data.dir}0f0f0f0f-0f0f-4f0f-8f0f-0f0f0f0f0f0f-coconut water.png`
     for (const [name, value] of Object.entries({ key, policy: grant.data.policy, OSSAccessKeyId: grant.data.accessid, signature: grant.data.signature })) upload.append(name, value)
     upload.append('file', new Blob([new Uint8Array([137, 80, 78, 71])], { type: 'image/png' }), 'coconut water.png')
     expect((await fetch(`${sandbox.base}/oss`, { method: 'POST', body: upload })).status).toBe(204)

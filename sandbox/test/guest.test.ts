@@ -1,4 +1,4 @@
-import { beforeAll, describe, expect, it } from 'vitest'
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import type { OrderRecord } from '../src/services/orders'
 import { ACCOUNTS, useSandbox } from './harness'
 
@@ -108,5 +108,72 @@ describe('refused guest orders', () => {
   it('reaches no hotel that is not in normal operation', async () => {
     const frozen = 4
     expect(await sandbox.get('/api/guest/rooms', undefined, { store_id: frozen })).toMatchObject({ code: 404, message: '酒店不存在' })
+  })
+})
+
+describe('how many orders guests place', () => {
+  const limited = useSandbox({ guestOrderLimits: { perRoom: 2, perClient: 3 } })
+  const ROOMS = [0, 1, 2, 3]
+  let rooms: number[]
+  let shop: number
+  let water: GuestGoods
+  beforeAll(async () => {
+    const all = (await limited.get<{ id: number }[]>('/api/guest/rooms', undefined, { store_id: xihu.store_id })).data
+    rooms = ROOMS.map((index) => all[index]!.id)
+    shop = (await limited.get<{ shop_id: number }[]>('/api/guest/shops', undefined, { store_id: xihu.store_id })).data[0]!.shop_id
+    water = (await limited.get<GuestGoods[]>('/api/guest/goods', undefined, { shop_id: shop })).data.find((g) => g.goods_name.startsWith('农夫山泉'))!
+  })
+  beforeEach(async () => {
+    await limited.send('POST', '/__test/reset', {})
+  })
+
+  const placeFrom = async (client: string, room: number, goodsNum = 1) => {
+    const payload = { shop_id: shop, room_id: rooms[room], lines: [{ goods_id: water.id, goods_num: goodsNum }] }
+    const reply = await limited.inject({ method: 'POST', url: '/api/guest/orders', payload, remoteAddress: client })
+    return JSON.parse(reply.body) as { code: number; message: string }
+  }
+  const waterStock = async () => (await limited.get<GuestGoods[]>('/api/guest/goods', undefined, { shop_id: shop })).data.find((g) => g.id === water.id)!.stock
+
+  it.each<[string, [string, number][], [string, number]]>([
+    ['one room, from several addresses', [['10.0.0.1', 0], ['10.0.0.2', 0], ['10.0.0.3', 0]], ['10.0.0.3', 1]],
+    ['one address, into several rooms', [['10.0.0.1', 0], ['10.0.0.1', 1], ['10.0.0.1', 2], ['10.0.0.1', 3]], ['10.0.0.2', 3]],
+  ])('refuses the order past the limit of %s with 429, placing nothing; others still order', async (_case, orders, other) => {
+    const codes = []
+    for (const [client, room] of orders) codes.push((await placeFrom(client, room)).code)
+    expect(codes).toEqual([...orders.slice(1).map(() => 200), 429])
+    const stock = await waterStock()
+    expect(await placeFrom(...orders.at(-1)!)).toMatchObject({ code: 429, message: '下单过于频繁，请稍后再试' })
+    expect(await waterStock()).toBe(stock)
+    expect(await placeFrom(...other)).toMatchObject({ code: 200 })
+  })
+
+  it('takes orders again once ten minutes have passed since the earlier ones', async () => {
+    await placeFrom('10.0.0.1', 0)
+    await placeFrom('10.0.0.1', 0)
+    expect((await placeFrom('10.0.0.1', 0)).code).toBe(429)
+    limited.clock.advance(10 * 60_000)
+    expect((await placeFrom('10.0.0.1', 0)).code).toBe(200)
+  })
+
+  it('counts no refused order', async () => {
+    for (let i = 0; i < 5; i++) expect((await placeFrom('10.0.0.1', 0, 999)).code).toBe(400)
+    expect((await placeFrom('10.0.0.1', 0)).code).toBe(200)
+  })
+})
+
+describe('two hundred guest orders in a row from one address', () => {
+  const probed = useSandbox()
+  it('place no more than the limit of one address', async () => {
+    const rooms = (await probed.get<{ id: number }[]>('/api/guest/rooms', undefined, { store_id: 1 })).data
+    const shop = (await probed.get<{ shop_id: number }[]>('/api/guest/shops', undefined, { store_id: 1 })).data[0]!.shop_id
+    const offered = (await probed.get<GuestGoods[]>('/api/guest/goods', undefined, { shop_id: shop })).data
+    const codes: number[] = []
+    for (let i = 0; i < 200; i++) {
+      const goods = offered[i % offered.length]!
+      codes.push((await probed.send('POST', '/api/guest/orders', { shop_id: shop, room_id: rooms[i % rooms.length]!.id, lines: [{ goods_id: goods.id, goods_num: 1 }] })).code)
+    }
+    const lastPlaced = codes.lastIndexOf(200)
+    expect(codes.filter((code) => code === 200)).toHaveLength(30)
+    expect(new Set(codes.slice(lastPlaced + 1))).toEqual(new Set([429]))
   })
 })

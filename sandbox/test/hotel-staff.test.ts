@@ -1,7 +1,7 @@
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { describe, expect, it } from 'vitest'
+import { beforeAll, describe, expect, it } from 'vitest'
 import { seedIfEmpty } from '../src/db'
 import { migrate } from '../src/db/migrations'
 import { openDatabase } from '../src/db/open'
@@ -122,6 +122,7 @@ describe('adding and editing a member', () => {
     ['another site', 'https://evil.example/a.png'],
     ['an address of the API', () => `${sandbox.publicUrl}/api/app/user_info`],
     ['a path that walks up', () => `${sandbox.publicUrl}/oss/../api/app/user_info`],
+    ['a path that walks up in encoded dots', () => `${sandbox.publicUrl}/oss/%2e%2e/api/app/user_info`],
   ])('refuses a photo on %s', async (_case, photo) => {
     const form = await memberForm({ photo: typeof photo === 'string' ? photo : photo() })
     expect(await send('POST', 'store_personnel_add', form)).toMatchObject({ code: 400, message: '图片地址不正确' })
@@ -199,6 +200,61 @@ describe('roles', () => {
     expect(await send('DELETE', 'store_role_del', { id: unused })).toMatchObject({ code: 200, message: '删除成功' })
     expect((await roles()).map((role) => role.id)).toEqual(expect.arrayContaining([frontDesk.id]))
     expect((await roles()).map((role) => role.id)).not.toContain(unused)
+  })
+})
+
+describe('what a member who keeps staff may change', () => {
+  // 人员管理 with 添加人员 and 编辑人员, and nothing else
+  const KEEPER_NODES = [211, 212, 213]
+  let keeper: StaffRecord
+  let keeperToken: string
+  let colleague: StaffRecord
+  let everything: number
+  let narrower: number
+  beforeAll(async () => {
+    everything = await addRole('经理', [200, 210, 220, 230])
+    narrower = await addRole('只看人员', [211])
+    keeper = await addMember({ name: '人事', role_id: await addRole('人事', KEEPER_NODES) })
+    keeperToken = await signIn(keeper.account)
+    colleague = await addMember({ name: '同事', role_id: (await roleNamed('客房服务')).id })
+  })
+  const show = async (member: StaffRecord) => (await get<StaffRecord>('store_personnel_show', { user_uuid: member.user_uuid })).data
+  const editAs = (token: string, member: StaffRecord, change: Partial<StaffForm>) =>
+    send('PUT', 'store_personnel_edit', { user_uuid: member.user_uuid, name: member.name, sex: member.sex, account: member.account, role_id: member.role_id, photo: member.photo, remark: member.remark, ...change }, token)
+
+  it.each<[string, () => StaffRecord, () => Partial<StaffForm>, string]>([
+    ['its own role, to one holding every right', () => keeper, () => ({ role_id: everything }), '不能修改自己的角色'],
+    ['its own role, even to one it could give', () => keeper, () => ({ role_id: narrower }), '不能修改自己的角色'],
+    ['a colleague’s role, to one holding what it does not', () => colleague, () => ({ role_id: everything }), '不能分配超出自身权限的角色'],
+    ['a colleague’s phone number, to one it holds', () => colleague, () => ({ account: '13600009901' }), '仅管理员可修改人员手机号'],
+    ['its own phone number', () => keeper, () => ({ account: '13600009902' }), '仅管理员可修改人员手机号'],
+  ])('refuses %s, changing nothing', async (_case, member, change, message) => {
+    const before = await show(member())
+    expect(await editAs(keeperToken, member(), change())).toMatchObject({ code: 403, message })
+    expect(await show(member())).toEqual(before)
+  })
+
+  it('refuses to add a member with a role holding what it does not', async () => {
+    const form = await memberForm({ name: '新经理', role_id: everything })
+    expect(await send('POST', 'store_personnel_add', form, keeperToken)).toMatchObject({ code: 403, message: '不能分配超出自身权限的角色' })
+    expect(await staffPage({ name: '新经理' })).toEqual([])
+    expect(await send('POST', 'store_personnel_add', { ...form, role_id: narrower }, keeperToken)).toMatchObject({ code: 200 })
+  })
+
+  it('gives a role it holds all of, and edits a member whose role it keeps as it is', async () => {
+    expect(await editAs(keeperToken, colleague, { remark: '换班' })).toMatchObject({ code: 200 })
+    expect(await show(colleague)).toMatchObject({ remark: '换班', role_name: '客房服务' })
+    expect(await editAs(keeperToken, colleague, { role_id: narrower })).toMatchObject({ code: 200 })
+    expect(await show(colleague)).toMatchObject({ role_name: '只看人员' })
+  })
+
+  it('lets the administrator move a member to another number, which ends the member’s sessions', async () => {
+    const member = await addMember({ name: '换号' })
+    const token = await signIn(member.account)
+    const account = '13600009903'
+    expect(await editAs(await admin(), member, { account })).toMatchObject({ code: 200 })
+    expect(await sandbox.get('/api/app/user_info', token)).toMatchObject({ code: 40002 })
+    expect((await sandbox.get('/api/app/user_info', await signIn(account))).data).toMatchObject({ account, username: '换号' })
   })
 })
 

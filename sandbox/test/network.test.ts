@@ -118,6 +118,10 @@ describe('a hotel through its review', () => {
     ['another site', 'https://evil.example/a.png'],
     ['a path out of the storage', later('/static/../src/app.ts')],
     ['a page of the sandbox', later('/ops/index.html')],
+    ['encoded dots that walk up', later('/oss/%2e%2e/api/guest/stores')],
+    ['encoded dots in capitals', later('/oss/webapp/%2E%2E/%2E%2E/api/guest/stores')],
+    ['a dot and an encoded dot', later('/static/.%2e/api/guest/stores')],
+    ['an encoded slash before the dots', later('/oss/webapp%2f..%2fapi/guest/stores')],
   ])('refuses a photo on %s', async (_case, address: unknown) => {
     const agent = await as(ACCOUNTS.provinceAgent)
     const reply = await agent.send('POST', 'app/store_add', { ...aStore(), photos: { m: address, d: own('/static/stores/lobby-1.svg') } })

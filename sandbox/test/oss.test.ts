@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { beforeAll, describe, expect, it } from 'vitest'
 import { ACCOUNTS, useSandbox } from './harness'
 
 const sandbox = useSandbox()
@@ -12,7 +12,8 @@ interface Grant {
 
 const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3, 4])
 
-const grant = async (catalog = 'webapp') => (await sandbox.send<Grant>('POST', '/api/app/ali_oss_signature', { catalog }, await sandbox.tokenOf(ACCOUNTS.merchant))).data
+const grant = async (catalog = 'webapp', account: string = ACCOUNTS.merchant) =>
+  (await sandbox.send<Grant>('POST', '/api/app/ali_oss_signature', { catalog }, await sandbox.tokenOf(account))).data
 
 /** A form upload as the app sends it: key, policy, OSSAccessKeyId, signature, then the file. */
 async function upload(fields: { key: string; policy: string; OSSAccessKeyId: string; signature: string }, file: Blob, name = 'photo.png') {
@@ -41,7 +42,15 @@ describe('the object storage', () => {
   it('never hands the secret to the app: the grant holds a policy and its signature only', async () => {
     const g = await grant()
     expect(Object.keys(g).sort()).toEqual(['accessid', 'dir', 'expire', 'policy', 'signature'])
-    expect(JSON.parse(Buffer.from(g.policy, 'base64').toString())).toMatchObject({ conditions: expect.arrayContaining([['starts-with', '$key', 'webapp/']]) })
+    expect(JSON.parse(Buffer.from(g.policy, 'base64').toString())).toMatchObject({ conditions: expect.arrayContaining([['starts-with', '$key', g.dir]]) })
+  })
+
+  it('grants each account a folder of its own in the catalog', async () => {
+    const [merchant, again, agent] = [await grant(), await grant(), await grant('webapp', ACCOUNTS.provinceAgent)]
+    expect(merchant.dir).toMatch(/^webapp\/[\w-]+\/$/)
+    expect(again.dir).toBe(merchant.dir)
+    expect(agent.dir).not.toBe(merchant.dir)
+    expect(agent.dir.startsWith(merchant.dir)).toBe(false)
   })
 
   it.each<[string, (g: Grant) => Promise<{ fields: ReturnType<typeof formOf>; file?: Blob }>, number, string]>([
@@ -59,6 +68,32 @@ describe('the object storage', () => {
     expect(response.status).toBe(status)
     expect(await response.text()).toContain(`<Code>${code}</Code>`)
     expect((await fetch(`${sandbox.base}/oss/${fields.key}`)).status).toBe(404)
+  })
+
+  describe('a stored picture', () => {
+    const ORIGINAL = new Uint8Array([...PNG, 0x01])
+    const OTHER = new Uint8Array([...PNG, 0x02])
+    let stored: string
+    beforeAll(async () => {
+      stored = formOf(await grant()).key
+      expect((await upload({ ...formOf(await grant(), stored) }, new Blob([ORIGINAL], { type: 'image/png' }))).status).toBe(204)
+    })
+
+    it.each<[string, () => Promise<Grant>, number, string]>([
+      ['its owner, uploading onto it again', () => grant(), 409, 'FileAlreadyExists'],
+      ['another account, with a policy of its own', () => grant('webapp', ACCOUNTS.provinceAgent), 403, 'AccessDenied'],
+      ['the merchant of another shop', () => grant('webapp', ACCOUNTS.readOnlyMerchant), 403, 'AccessDenied'],
+    ])('is never replaced by %s', async (_case, policyOf, status, code) => {
+      const response = await upload(formOf(await policyOf(), stored), new Blob([OTHER], { type: 'image/png' }))
+      expect([response.status, await response.text()]).toEqual([status, expect.stringContaining(`<Code>${code}</Code>`)])
+      expect(new Uint8Array(await (await fetch(`${sandbox.base}/oss/${stored}`)).arrayBuffer())).toEqual(ORIGINAL)
+    })
+
+    it('is stored once when two uploads race for one key', async () => {
+      const fields = formOf(await grant())
+      const statuses = await Promise.all([ORIGINAL, OTHER].map(async (bytes) => (await upload(fields, new Blob([bytes], { type: 'image/png' }))).status))
+      expect(statuses.sort()).toEqual([204, 409])
+    })
   })
 
   it('refuses a policy once it has expired', async () => {

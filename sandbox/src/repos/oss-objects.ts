@@ -10,12 +10,13 @@ export interface OssObject {
 
 /** The files of the object storage, by key: a key is looked up, never turned into a path. */
 export function createOssObjectsRepo(db: Db) {
-  const put = db.prepare<OssObject>(`
+  const insert = db.prepare<OssObject>(`
     INSERT INTO oss_objects (key, content_type, size, data, created_at) VALUES (@key, @content_type, @size, @data, @created_at)
-    ON CONFLICT (key) DO UPDATE SET content_type = excluded.content_type, size = excluded.size, data = excluded.data, created_at = excluded.created_at`)
+    ON CONFLICT (key) DO NOTHING`)
   const byKey = db.prepare<[string], OssObject>('SELECT * FROM oss_objects WHERE key = ?')
   return {
-    put: (object: OssObject) => void put.run(object),
+    /** Stores a new object; false, storing nothing, when the key is taken. */
+    insert: (object: OssObject) => insert.run(object).changes === 1,
     find: (key: string) => byKey.get(key),
   }
 }

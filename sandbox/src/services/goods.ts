@@ -64,9 +64,8 @@ const OSS_PREFIX = '/oss/'
  * never point guests at another site.
  */
 export function picturePaths(repos: Repos, urls: PublicUrls, addresses: string[]): string[] {
-  const origin = urls.absolute('/')
   return addresses.map((address) => {
-    const path = address.startsWith(origin) ? address.slice(origin.length - 1) : null
+    const path = urls.storedPath(address)
     if (path !== null && STATIC_PICTURE.test(path)) return path
     const key = path?.startsWith(OSS_PREFIX) ? storageKey(path.slice(OSS_PREFIX.length)) : null
     if (path !== null && key !== null && repos.ossObjects.find(key) !== undefined) return path

@@ -47,10 +47,13 @@ export function createOssSigner(keyId: string, secret: string, clock: Clock) {
   return {
     catalogIsValid: (catalog: string) => CATALOG.test(catalog),
 
-    /** A policy for one folder, valid for ten minutes. */
-    issue(catalog: string) {
+    /**
+     * A policy for the caller's own folder of the catalog, valid for ten minutes: no policy reaches
+     * another account's pictures.
+     */
+    issue(catalog: string, owner: string) {
       const expire = clock.now() + POLICY_LIFETIME_MS
-      const dir = `${catalog}/`
+      const dir = `${catalog}/${owner}/`
       const document: PolicyDocument = {
         expiration: new Date(expire).toISOString(),
         conditions: [['starts-with', '$key', dir], ['content-length-range', 1, UPLOAD_MAX_BYTES], ['in', '$content-type', [...UPLOAD_TYPES]]],

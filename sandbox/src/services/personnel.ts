@@ -3,7 +3,8 @@ import type { PublicUrls } from '../http/urls'
 import type { Repos } from '../repos'
 import type { StaffFields, StaffRow } from '../repos/users'
 import type { Caller } from './caller'
-import { hotelRole } from './roles'
+import { buildMenu } from './menus'
+import { holdsEvery, hotelRole } from './roles'
 
 /** A new staff member starts off duty; the duty page sets it. */
 export const OFF_DUTY = 2
@@ -43,6 +44,19 @@ export function staffFields(repos: Repos, urls: PublicUrls, storeId: number, for
   const photo = urls.storedPath(form.photo)
   if (photo === null) throw badInput('图片地址不正确')
   return { username: form.name, sex: form.sex, account: form.account, role_id: form.role_id, photo, remark: form.remark ?? '' }
+}
+
+/**
+ * What the caller may change of a member it adds or edits, so that keeping staff never raises
+ * anyone's rights: only roles whose every node the caller holds itself, as in role editing; never
+ * the caller's own role; and the phone number a member signs in with only when the caller is the
+ * administrator, since whoever holds that number signs in as the member.
+ */
+export function assertMayAssign(repos: Repos, urls: PublicUrls, caller: Caller, form: StaffForm, member?: StaffRow): void {
+  if (member !== undefined && form.account !== member.account && caller.user.is_admin !== 1) throw forbidden('仅管理员可修改人员手机号')
+  if (member !== undefined && form.role_id === member.role_id) return
+  if (member?.id === caller.user.id) throw forbidden('不能修改自己的角色')
+  if (!holdsEvery(buildMenu(repos, caller.user, urls), repos.roleNodes.nodeIdsOf(form.role_id))) throw forbidden('不能分配超出自身权限的角色')
 }
 
 export function presentStaff(staff: StaffRow, urls: PublicUrls) {

@@ -36,12 +36,18 @@ export function permissionTree(menu: MenuGroup[], held: ReadonlySet<number>): Pe
   }))
 }
 
+/** Whether the editor holds every one of the nodes itself: one gives only what one holds. */
+export function holdsEvery(editorMenu: MenuGroup[], nodes: readonly number[]): boolean {
+  const held = new Set(menuNodeIds(editorMenu))
+  return nodes.every((id) => held.has(id))
+}
+
 /**
  * What a role holds after the editor saved the nodes it ticked: those, all of them in the editor's
  * own menu, and whatever the role held outside that menu, which the editor could not see.
  */
 export function nodesAfterSave(editorMenu: MenuGroup[], ticked: readonly number[], before: readonly number[]): number[] {
+  if (!holdsEvery(editorMenu, ticked)) throw badInput('权限不正确')
   const grantable = new Set(menuNodeIds(editorMenu))
-  if (ticked.some((id) => !grantable.has(id))) throw badInput('权限不正确')
   return [...new Set([...before.filter((id) => !grantable.has(id)), ...ticked])].sort((a, b) => a - b)
 }

@@ -8,7 +8,7 @@ vi.mock('@/config', () => ({ settings: { ossBucketUrl: 'https://bucket.example.c
 
 const { upFile, UploadFailure } = await import('./upload')
 
-const GRANT = { accessid: 'key-id', policy: 'cG9saWN5', signature: 'c2ln', dir: 'webapp/', expire: Math.floor(Date.now() / 1000) + 600 }
+const GRANT = { accessid: 'key-id', policy: 'cG9saWN5', signature: 'c2ln', dir: 'webapp/owner-1/', expire: Math.floor(Date.now() / 1000) + 600 }
 const sent: { url: string; form: FormData; headers: Headers }[] = []
 
 function storageAnswers(status: number) {
@@ -30,7 +30,7 @@ afterEach(() => {
 const photo = () => new File(['png'], 'photo.png', { type: 'image/png' })
 
 describe('upFile', () => {
-  it('uploads to the bucket under folder/identifier+name, with the form fields in order and no token', async () => {
+  it('uploads to the bucket under the granted folder/identifier+name, with the form fields in order and no token', async () => {
     api.GetAliOss.mockResolvedValue({ code: 200, message: '', data: GRANT })
     storageAnswers(204)
     const result = await upFile({ filePath: '/local/pictures/photo.png', file: photo() })
@@ -38,7 +38,7 @@ describe('upFile', () => {
     const key = form.get('key') as string
     expect(url).toBe('https://bucket.example.com')
     expect([...form.keys()]).toEqual(['key', 'policy', 'OSSAccessKeyId', 'signature', 'file'])
-    expect(key).toMatch(/^webapp\/[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}-photo\.png$/)
+    expect(key).toMatch(/^webapp\/owner-1\/[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}-photo\.png$/)
     expect([form.get('policy'), form.get('OSSAccessKeyId'), form.get('signature')]).toEqual([GRANT.policy, GRANT.accessid, GRANT.signature])
     expect(headers.has('authorization')).toBe(false)
     expect(result).toEqual({ start: 'success', path: `https://bucket.example.com/${key}` })
@@ -46,10 +46,23 @@ describe('upFile', () => {
   })
 
   it('names the file after the last part of its path when it has no name of its own', async () => {
-    api.GetAliOss.mockResolvedValue({ code: 200, message: '', data: GRANT })
+    api.GetAliOss.mockResolvedValue({ code: 200, message: '', data: { ...GRANT, dir: 'goods/owner-1/' } })
     storageAnswers(204)
     await upFile({ filePath: 'blob:/x/folder/shot.jpg', file: new Blob(['jpg']), catalog: 'goods' })
-    expect(sent[0].form.get('key')).toMatch(/^goods\/.{37}shot\.jpg$/)
+    expect(sent[0].form.get('key')).toMatch(/^goods\/owner-1\/.{37}shot\.jpg$/)
+  })
+
+  it('asks a policy of its own for the account signed in after another', async () => {
+    storageAnswers(204)
+    const keyAs = async (uuid: string) => {
+      localStorage.setItem('userInfo', JSON.stringify({ uuid }))
+      api.GetAliOss.mockResolvedValueOnce({ code: 200, message: '', data: { ...GRANT, dir: `switch/${uuid}/` } })
+      await upFile({ file: photo(), catalog: 'switch' })
+      return sent.at(-1)!.form.get('key')
+    }
+    expect(await keyAs('first')).toMatch(/^switch\/first\//)
+    expect(await keyAs('second')).toMatch(/^switch\/second\//)
+    localStorage.removeItem('userInfo')
   })
 
   it.each([200, 403])('counts status %i as a failure', async (status) => {

@@ -1,6 +1,7 @@
 import { sharedApi, type OssGrant } from '@/api'
 import { settings } from '@/config'
 import { showLoading } from '@/platform/feedback'
+import { getUserInfo } from '../session'
 import { getUuid } from '../util'
 
 export interface UpFileArgument {
@@ -51,17 +52,19 @@ const isValid = (grant: OssGrant) => grant.expire * 1000 - GRANT_MARGIN > Date.n
 
 /**
  * A policy for the folder, signed by the backend (the app never holds the storage's secret); the
- * pictures of one form share it while it is valid.
+ * pictures of one form share it while it is valid. It grants the signed-in account's own folder,
+ * so an account signed in after another asks for its own.
  */
 function grantFor(catalog: string): Promise<OssGrant> {
-  const cached = grants.get(catalog)
+  const held = `${getUserInfo().uuid ?? ''}/${catalog}`
+  const cached = grants.get(held)
   const asked = cached
     ? cached.then(
         (grant) => (isValid(grant) ? grant : askGrant(catalog)),
         () => askGrant(catalog),
       )
     : askGrant(catalog)
-  grants.set(catalog, asked)
+  grants.set(held, asked)
   return asked
 }
 
@@ -82,7 +85,8 @@ export async function upFile({ filePath = 'fileName', file, url = settings.ossBu
   const timer = setTimeout(() => controller.abort(), UPLOAD_TIMEOUT)
   try {
     const grant = await grantFor(catalog)
-    const key = `${catalog}/${getUuid()}${nameOf(filePath, file)}`
+    // inside the folder the policy grants, which the backend chose for the signed-in account
+    const key = `${grant.dir}${getUuid()}${nameOf(filePath, file)}`
     const body = file ?? (await (await fetch(filePath, { signal: controller.signal })).blob())
     const form = new FormData()
     form.append('key', key)

@@ -19,7 +19,7 @@ const SHOP_CLOSED = '店铺已打烊，暂不接单'
  * The guest page plays a guest in a room, so these answer without a token: they show only what a
  * guest in the hotel could see, and an order only to the page that placed it.
  */
-export const guestRoutes: RoutesPlugin = async (app, { ctx: { repos, clock, urls } }) => {
+export const guestRoutes: RoutesPlugin = async (app, { ctx: { repos, clock, urls, guestOrders } }) => {
   /** Guests reach only hotels in normal operation. */
   const openStore = (storeId: number) => {
     const store = repos.stores.findById(storeId)
@@ -93,15 +93,17 @@ export const guestRoutes: RoutesPlugin = async (app, { ctx: { repos, clock, urls
     const now = unixSeconds(clock)
     if (!isShopOpen(shop, now)) throw conflict(SHOP_CLOSED)
     const guestKey = newGuestKey()
-    const elementId = placeOrder(repos, {
-      shop,
-      roomId: body.room_id,
-      guestName: body.guest_name ?? '住客',
-      paidType: body.paid_type ?? WECHAT,
-      lines: body.lines,
-      forGuest: true,
-      order: { order_status: OrderStatus.Waiting, created_at: now, paid_at: now, timer: shop.timer, guest_key_hash: guestKey.hash },
-    })
+    const elementId = guestOrders.place(body.room_id, request.ip, () =>
+      placeOrder(repos, {
+        shop,
+        roomId: body.room_id,
+        guestName: body.guest_name ?? '住客',
+        paidType: body.paid_type ?? WECHAT,
+        lines: body.lines,
+        forGuest: true,
+        order: { order_status: OrderStatus.Waiting, created_at: now, paid_at: now, timer: shop.timer, guest_key_hash: guestKey.hash },
+      }),
+    )
     return ok({ element_id: elementId, key: guestKey.key }, '下单成功')
   })
 

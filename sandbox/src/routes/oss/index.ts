@@ -2,6 +2,7 @@ import multipart from '@fastify/multipart'
 import type { FastifyPluginAsync } from 'fastify'
 import type { RoutesPlugin } from '../../context'
 import { badInput } from '../../http/errors'
+import { callerOf } from '../../plugins/auth'
 import { ok } from '../../plugins/envelope'
 import { unixSeconds } from '../../services/clock'
 import { OssRefusal, UPLOAD_MAX_BYTES, type OssSigner, type UploadForm } from '../../services/oss'
@@ -10,12 +11,12 @@ import type { Repos } from '../../repos'
 import type { Clock } from '../../services/clock'
 import { AliOssSignature } from './schemas'
 
-/** The signed upload policy a form asks for before it uploads its pictures (any signed-in user). */
+/** The signed upload policy a form asks for before it uploads its pictures (any signed-in user, for a folder of its own). */
 export const ossSignatureRoutes: RoutesPlugin = async (app, { ctx: { oss } }) => {
   app.post('/app/ali_oss_signature', { schema: AliOssSignature, config: { permission: SIGNED_IN } }, async (request) => {
     const catalog = request.body.catalog ?? 'webapp'
     if (!oss.catalogIsValid(catalog)) throw badInput('上传目录不正确')
-    return ok(oss.issue(catalog))
+    return ok(oss.issue(catalog, callerOf(request).user.uuid))
   })
 }
 
@@ -48,7 +49,9 @@ export const ossStorage: FastifyPluginAsync<{ repos: Repos; oss: OssSigner; cloc
     const data = await file.toBuffer().catch(() => null)
     const size = data?.length ?? UPLOAD_MAX_BYTES + 1
     const { key } = oss.check(form, { size, type: file.mimetype, truncated: data === null || file.file.truncated })
-    repos.ossObjects.put({ key, content_type: file.mimetype, size, data: data ?? Buffer.alloc(0), created_at: unixSeconds(clock) })
+    // A stored picture is never replaced: a form always uploads under a key of its own.
+    const stored = repos.ossObjects.insert({ key, content_type: file.mimetype, size, data: data ?? Buffer.alloc(0), created_at: unixSeconds(clock) })
+    if (!stored) throw new OssRefusal(409, 'FileAlreadyExists', 'The object you specified already exists and can not be overwritten.')
     return reply.code(204).send()
   })
 

@@ -4,7 +4,7 @@ import { pageWindow } from '../../http/schemas'
 import { callerOf } from '../../plugins/auth'
 import { ok } from '../../plugins/envelope'
 import { unixSeconds } from '../../services/clock'
-import { findStaff, OFF_DUTY, ownHotel, presentStaff, staffFields } from '../../services/personnel'
+import { assertMayAssign, findStaff, OFF_DUTY, ownHotel, presentStaff, staffFields } from '../../services/personnel'
 import { StaffAdd, StaffDel, StaffEdit, StaffList, StaffShow } from './schemas'
 
 /** A hotel's staff, kept by its administrator (or a member whose role grants it): always the caller's own hotel. */
@@ -22,11 +22,14 @@ export const personnelRoutes: RoutesPlugin = async (app, { ctx: { repos, clock, 
   })
 
   app.post('/app/store_personnel_add', { schema: StaffAdd, config: { permission: 'STORE_PERSONNEL_ADD' } }, async (request) => {
-    const storeId = ownHotel(callerOf(request))
+    const caller = callerOf(request)
+    const storeId = ownHotel(caller)
     const hotel = repos.stores.findById(storeId)!
-    repos.transaction(() =>
+    repos.transaction(() => {
+      const fields = staffFields(repos, urls, storeId, request.body)
+      assertMayAssign(repos, urls, caller, request.body)
       repos.users.insert({
-        ...staffFields(repos, urls, storeId, request.body),
+        ...fields,
         uuid: randomUUID(),
         type: 3,
         province: hotel.province,
@@ -39,17 +42,22 @@ export const personnelRoutes: RoutesPlugin = async (app, { ctx: { repos, clock, 
         is_admin: 0,
         work_status: OFF_DUTY,
         created_at: unixSeconds(clock),
-      }),
-    )
+      })
+    })
     return ok(null, '添加成功')
   })
 
+  // A changed phone number ends the member's sessions.
   app.put('/app/store_personnel_edit', { schema: StaffEdit, config: { permission: 'STORE_PERSONNEL_EDIT' } }, async (request) => {
     const { user_uuid, ...form } = request.body
-    const storeId = ownHotel(callerOf(request))
+    const caller = callerOf(request)
+    const storeId = ownHotel(caller)
     repos.transaction(() => {
       const member = findStaff(repos, storeId, user_uuid)
-      repos.users.updateStaff(member.id, staffFields(repos, urls, storeId, form, member.id))
+      const fields = staffFields(repos, urls, storeId, form, member.id)
+      assertMayAssign(repos, urls, caller, form, member)
+      repos.users.updateStaff(member.id, fields)
+      if (fields.account !== member.account) repos.tokens.deleteOfUser(member.id)
     })
     return ok(null, '编辑成功')
   })
