@@ -127,6 +127,39 @@ test.describe('the system settings', () => {
   })
 })
 
+test.describe('the me tab leads every kind to the settings', () => {
+  test('staff without 系统设置 in their menu send feedback from the me tab', async ({ page, request }) => {
+    await signIn(page, accounts.hotelStaff)
+    await openTab(page, '我的')
+    await topPage(page).getByText('意见反馈', { exact: true }).click()
+    await expect(titleOf(page)).toHaveText('意见反馈')
+    await fillFeedback(page, ['screen.png'])
+    await topPage(page).getByRole('button', { name: '提交' }).click()
+    await expect(toast(page, '提交成功，感谢您的反馈')).toBeVisible()
+    await expect(topPage(page).locator('.tab-bar__item[aria-current="page"]')).toHaveText('我的')
+    expect(await new AccountSandbox(request).feedback()).toMatchObject([{ account: accounts.hotelStaff, type: '体验问题', remark: REMARK }])
+  })
+
+  test('the front desk opens the system settings and signs out from the me tab, after a question', async ({ page }) => {
+    await signIn(page, accounts.frontDesk)
+    await openTab(page, '我的')
+    await topPage(page).getByText('系统设置', { exact: true }).click()
+    await expect(titleOf(page)).toHaveText('系统设置')
+    await expect(topPage(page).getByText('版本说明')).toBeVisible()
+    await page.goBack()
+
+    const signOut = topPage(page).locator('.van-cell', { hasText: '退出登录' })
+    await signOut.click()
+    await expect(page.getByText('确认要退出登录？')).toBeVisible()
+    await dialogButton(page, '取消').click()
+    await expect(topPage(page).locator('.tab-bar__item[aria-current="page"]')).toHaveText('我的')
+    await signOut.click()
+    await dialogButton(page, '确定').click()
+    await expect(page.getByPlaceholder('请输入手机号')).toBeVisible()
+    expect(await page.evaluate(() => localStorage.getItem('userInfo'))).toBeNull()
+  })
+})
+
 test.describe('the service centre', () => {
   test('dials the service numbers, opens the answers of the FAQ; the fans list shows its rows', async ({ page }) => {
     await signIn(page, accounts.provinceAgent)

@@ -26,7 +26,7 @@ test.describe('the agent’s network', () => {
     await expect(topPage(page).locator('.channels__filter')).toContainText('新增：2')
   })
 
-  test('a merchant is signed up with four pictures; disabling one under "正常" removes its row', async ({ page }) => {
+  test('a merchant is signed up with four pictures; disabling one under "正常" moves it to "关闭", which says it is disabled', async ({ page }) => {
     await signIn(page, accounts.provinceAgent)
     await openEntry(page, '商家入驻')
     await topPage(page).getByRole('button', { name: '添加商家' }).click()
@@ -67,5 +67,7 @@ test.describe('the agent’s network', () => {
     await expect(toast(page, '已禁用')).toBeVisible()
     await expect(list.locator('.swipe-row', { hasText: '西湖便利店' })).toHaveCount(0)
     await expect(list.locator('.swipe-row', { hasText: '钱塘小卖部' })).toBeVisible()
+    await list.getByRole('tab', { name: '关闭' }).click()
+    await expect(list.locator('.shops__row', { hasText: '西湖便利店' }).locator('.shops__state')).toHaveText('已禁用')
   })
 })

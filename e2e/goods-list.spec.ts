@@ -155,4 +155,27 @@ test.describe('the goods list', () => {
     await expect(batch.locator('.goods-row')).toHaveCount(10)
     for (const id of chosen) await expect(batch.locator(`.goods-row[data-goods="${id}"] .goods-row__banner`)).toHaveText('已下架')
   })
+
+  test('a batch deletion asks first, naming how many; cancelled, nothing goes and the selection stays', async ({ page, sandbox }) => {
+    await topPage(page).getByRole('button', { name: '批量管理', exact: true }).click()
+    const batch = topPage(page)
+    await expect(batch.locator('.goods-row')).toHaveCount(10)
+    const checks = batch.locator('.batch__check')
+    for (const index of [1, 4]) await checks.nth(index).click()
+    const chosen = await Promise.all([1, 4].map((index) => batch.locator('.goods-row').nth(index).getAttribute('data-goods')))
+    const since = Date.now()
+
+    await batch.getByRole('button', { name: '删除', exact: true }).click()
+    await expect(page.locator('.van-dialog')).toContainText('是否要删除选中的2件商品')
+    await dialogButton(page, '取消').click()
+    await expect(batch.locator('.batch__check[aria-checked="true"]')).toHaveCount(2)
+    expect(await sandbox.requests('app/shop_goods_del', since)).toHaveLength(0)
+
+    await batch.getByRole('button', { name: '删除', exact: true }).click()
+    await dialogButton(page, '确定').click()
+    await expect(toast(page, '删除成功')).toBeVisible()
+    for (const id of chosen) await expect(batch.locator(`.goods-row[data-goods="${id}"]`)).toHaveCount(0)
+    await expect(batch.locator('.batch__check[aria-checked="true"]')).toHaveCount(0)
+    expect(await sandbox.requests('app/shop_goods_del', since)).toHaveLength(1)
+  })
 })

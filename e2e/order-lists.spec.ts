@@ -64,6 +64,18 @@ test.describe('the shop order list', () => {
     await expect(stale.getByRole('button', { name: '取消订单', exact: true })).toBeVisible()
   })
 
+  test('a merchant without the right to handle orders sees its open orders with no buttons', async ({ page, sandbox }) => {
+    await signIn(page, accounts.merchantWithoutHandling)
+    const shopId = await page.evaluate(() => (JSON.parse(localStorage.getItem('rUserInfo') ?? '{}') as { shop: { shop_id: number } }).shop.shop_id)
+    for (const order_status of [1, 2]) await sandbox.createOrder({ order_status, timer: 60, shop_id: shopId })
+    await openTab(page, '工作台')
+    await topPage(page).getByRole('button', { name: '订单管理', exact: true }).click()
+    const list = topPage(page)
+    await expect(list.locator('.order-card__status', { hasText: '待接单' }).first()).toBeVisible()
+    await expect(list.locator('.order-card__status', { hasText: '待完成' }).first()).toBeVisible()
+    for (const name of buttons) await expect(list.getByRole('button', { name, exact: true })).toHaveCount(0)
+  })
+
   test('taking an order on "全部" keeps the card with the status the backend now reports', async ({ page }) => {
     await openOrders(page, accounts.merchant)
     const card = topPage(page).locator('.order-card:has-text("待接单")').first()

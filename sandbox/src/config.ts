@@ -4,6 +4,8 @@ import { parseVersion } from './services/version'
 
 export interface SandboxConfig {
   port: number
+  /** Where it listens: this machine only, or every interface when a phone on the LAN is to reach it. */
+  host: 'localhost' | '0.0.0.0'
   dataDir: string
   /** A fixed code that send_sms issues instead of a random one; null issues random codes. */
   smsCode: string | null
@@ -72,10 +74,10 @@ function tokenTtlHours(env: Env): number {
   return hours
 }
 
-function testApi(env: Env): boolean {
-  const value = setting(env, 'SANDBOX_TEST_API')
+function flag(env: Env, name: string): boolean {
+  const value = setting(env, name)
   if (value === undefined || value === '0') return false
-  if (value !== '1') fail('SANDBOX_TEST_API', value, '"1" (on) or "0" (off)')
+  if (value !== '1') fail(name, value, '"1" (on) or "0" (off)')
   return true
 }
 
@@ -147,10 +149,11 @@ function secret(env: Env, name: string): string {
 export function loadConfig(env: Env = process.env): SandboxConfig {
   return {
     port: port(env),
+    host: flag(env, 'SANDBOX_LAN') ? '0.0.0.0' : 'localhost',
     dataDir: resolve(repoRoot, setting(env, 'SANDBOX_DATA_DIR') ?? '.sandbox-data'),
     smsCode: smsCode(env),
     tokenTtlHours: tokenTtlHours(env),
-    testApi: testApi(env),
+    testApi: flag(env, 'SANDBOX_TEST_API'),
     appVersion: appVersion(env),
     appNote: setting(env, 'SANDBOX_APP_NOTE') ?? '修复已知问题，提升使用体验',
     appUrl: appUrl(env),

@@ -12,12 +12,13 @@ const lanAddress = () =>
 async function start() {
   const config = loadConfig()
   const app = await buildApp(config, { logger: { level: 'warn' } })
-  await app.listen({ port: config.port, host: '0.0.0.0' })
+  await app.listen({ port: config.port, host: config.host })
 
   const port = app.server.address()
   const local = `http://localhost:${typeof port === 'object' && port !== null ? port.port : config.port}`
-  const lan = lanAddress()
-  console.log(`Sandbox listening on ${local}${lan === undefined ? '' : ` (LAN: ${local.replace('localhost', lan)})`}`)
+  // the LAN address only when it listens there
+  const lan = config.host === '0.0.0.0' ? lanAddress() : undefined
+  console.log(`Sandbox listening on ${local}${lan === undefined ? ' (this machine only; SANDBOX_LAN=1 for the LAN)' : ` (LAN: ${local.replace('localhost', lan)})`}`)
   console.log(`Pictures at: ${config.publicUrl ?? local}${config.publicUrl === null && lan !== undefined ? '  (for a phone, set SANDBOX_PUBLIC_URL to the LAN address)' : ''}`)
   console.log(`App origins allowed: ${config.appOrigins.join(', ')}`)
   console.log(`Guest page: ${local}/guest/`)

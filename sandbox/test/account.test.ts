@@ -152,9 +152,10 @@ describe('feedback', () => {
     expect((await sandbox.get<unknown[]>('/ops/api/account/feedback')).data).toHaveLength(before)
   })
 
-  it('is refused to a user whose menu holds no system settings', async () => {
+  it('is kept from a user whose menu holds no system settings, who sends it from the me tab', async () => {
     const token = await sandbox.tokenOf(ACCOUNTS.roomService)
-    expect(await sandbox.send('POST', '/api/app/feedback', { type: '其他', remark: '备注' }, token)).toMatchObject({ code: 403, message: '暂无权限' })
+    expect(await sandbox.send('POST', '/api/app/feedback', { type: '其他', remark: '备注' }, token)).toMatchObject({ code: 200 })
+    expect((await sandbox.get<unknown[]>('/ops/api/account/feedback')).data[0]).toMatchObject({ account: '13800000004', remark: '备注' })
   })
 })
 

@@ -4,7 +4,7 @@ import { ConfigError, loadConfig } from '../src/config'
 describe('settings', () => {
   it('has defaults for everything', () => {
     expect(loadConfig({})).toMatchObject({
-      port: 8787, smsCode: null, tokenTtlHours: 72, testApi: false, appVersion: '1.0.9', appUrl: '',
+      port: 8787, host: 'localhost', smsCode: null, tokenTtlHours: 72, testApi: false, appVersion: '1.0.9', appUrl: '',
       appOrigins: ['http://localhost:5173'], publicUrl: null, guestOrderLimits: { perRoom: 5, perClient: 30 },
       dataDir: expect.stringMatching(/\/\.sandbox-data$/),
     })
@@ -13,7 +13,7 @@ describe('settings', () => {
   it('reads given values', () => {
     expect(
       loadConfig({
-        SANDBOX_PORT: '9000', SANDBOX_SMS_CODE: '000123', SANDBOX_TOKEN_TTL_HOURS: '0.5', SANDBOX_TEST_API: '1',
+        SANDBOX_PORT: '9000', SANDBOX_LAN: '1', SANDBOX_SMS_CODE: '000123', SANDBOX_TOKEN_TTL_HOURS: '0.5', SANDBOX_TEST_API: '1',
         SANDBOX_APP_VERSION: '1.2.0', SANDBOX_APP_NOTE: '更新说明', SANDBOX_APP_URL: 'https://example.com/app.apk', SANDBOX_DATA_DIR: '/tmp/x',
         SANDBOX_APP_ORIGIN: 'http://localhost:4201, http://192.168.1.20:5173', SANDBOX_PUBLIC_URL: 'http://192.168.1.20:8787/',
         SANDBOX_OSS_KEY_ID: 'key-1', SANDBOX_OSS_SECRET: 'a-secret-of-sixteen+', SANDBOX_IM_SECRET: 'an-im-secret-of-sixteen',
@@ -21,7 +21,7 @@ describe('settings', () => {
         SANDBOX_GUEST_ORDERS_PER_ROOM: '2', SANDBOX_GUEST_ORDERS_PER_CLIENT: '40',
       }),
     ).toEqual({
-      port: 9000, smsCode: '000123', tokenTtlHours: 0.5, testApi: true, appVersion: '1.2.0', appNote: '更新说明',
+      port: 9000, host: '0.0.0.0', smsCode: '000123', tokenTtlHours: 0.5, testApi: true, appVersion: '1.2.0', appNote: '更新说明',
       appUrl: 'https://example.com/app.apk', dataDir: '/tmp/x',
       appOrigins: ['http://localhost:4201', 'http://192.168.1.20:5173'], publicUrl: 'http://192.168.1.20:8787',
       ossKeyId: 'key-1', ossSecret: 'a-secret-of-sixteen+', imSecret: 'an-im-secret-of-sixteen',
@@ -42,6 +42,7 @@ describe('settings', () => {
     ['SANDBOX_TOKEN_TTL_HOURS', '0'],
     ['SANDBOX_TOKEN_TTL_HOURS', 'soon'],
     ['SANDBOX_TEST_API', 'yes'],
+    ['SANDBOX_LAN', 'true'],
     ['SANDBOX_APP_VERSION', 'v1'],
     ['SANDBOX_APP_URL', 'http://example.com/app.apk'],
     ['SANDBOX_APP_ORIGIN', '*'],

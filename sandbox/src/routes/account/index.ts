@@ -10,9 +10,6 @@ import type { Repos } from '../../repos'
 import type { FeedbackRow } from '../../repos/feedback'
 import { Feedback, FeedbackList, UpdateMobile } from './schemas'
 
-// The feedback form is one of the system settings' pages.
-const SETTINGS = 'SYSTEM_SETTING'
-
 /** How much feedback the operator page lists, the newest first. */
 const FEEDBACK_SHOWN = 200
 
@@ -43,7 +40,8 @@ export const accountRoutes: RoutesPlugin = async (app, { ctx: { repos, clock, sm
     return ok(null, '修改成功')
   })
 
-  app.post('/app/feedback', { schema: Feedback, config: { permission: SETTINGS } }, async (request) => {
+  // The me tab offers the feedback form to every user, whatever the menu.
+  app.post('/app/feedback', { schema: Feedback, config: { permission: SIGNED_IN } }, async (request) => {
     const { user } = callerOf(request)
     const { type, contact, remark, picture } = request.body
     // only pictures the app uploaded here, so that the operator page is made to load no outside address

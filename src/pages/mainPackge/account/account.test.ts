@@ -9,9 +9,16 @@ const host = vi.hoisted(() => ({ navigateTo: vi.fn(() => Promise.resolve()) }))
 vi.mock('@/api', async (original) => ({ ...(await original<typeof import('@/api')>()), accountApi }))
 vi.mock('@/platform/host', async (original) => ({ ...(await original<typeof import('@/platform/host')>()), ...host }))
 
-/** The me tab of a user of `type`, shown with this summary. */
-async function shown(type: number, summary: Record<string, unknown>) {
+const GOODS = 'SHOP_GOODS_LIST'
+const ORDERS = 'ELEMENT_LIST'
+const FINANCE = 'STORE_ACCOUNT'
+const signOut = vi.hoisted(() => ({ confirmSignOut: vi.fn(() => Promise.resolve(true)) }))
+vi.mock('@/common/ui/signOut', () => signOut)
+
+/** The me tab of a user of `type` whose menu holds `codes`, shown with this summary. */
+async function shown(type: number, summary: Record<string, unknown>, codes = [GOODS, ORDERS, FINANCE]) {
   setStorage('userInfo', { token: 't', type, uuid: 'u-9' })
+  setStorage('menuList', [{ name: '菜单', children: codes.map((code, id) => ({ id, name: code, code })) }])
   accountApi.myCenter.mockResolvedValue({ code: 200, message: '', data: summary })
   const tab = mountInPage(AccountTab)
   tab.hook('load')
@@ -24,7 +31,7 @@ async function shown(type: number, summary: Record<string, unknown>) {
     amounts: () => wrapper.findAll('.account__money b').map((amount) => amount.text()),
     badges: () => wrapper.findAll('.van-badge').map((badge) => badge.text()),
     tap: async (text: string) => {
-      await wrapper.findAll('button').find((button) => button.text().includes(text))!.trigger('click')
+      await wrapper.findAll('button, .van-cell').find((element) => element.text().includes(text))!.trigger('click')
     },
   }
 }
@@ -59,4 +66,33 @@ describe('the me tab', () => {
     expect(host.navigateTo).toHaveBeenCalledWith(orders)
   })
 
+  describe('when the menu lacks a screen', () => {
+    it.each([
+      ['no goods list', [ORDERS, FINANCE], ['用户0', '订单0', '总收入0'], true, true],
+      ['no order screens', [GOODS, FINANCE], ['商品0', '总收入0'], false, true],
+      ['no finance screen', [ORDERS], ['用户0', '订单0'], true, false],
+      ['none of them', [], [], false, false],
+    ])('with %s, only what opens a granted screen is offered', async (_case, codes, counters, orders, money) => {
+      const tab = await shown(3, {}, codes)
+      expect(tab.counters()).toEqual(counters)
+      expect(tab.wrapper.find('[aria-label="我的订单"]').exists()).toBe(orders)
+      expect(tab.wrapper.find('[aria-label="账户预览"]').exists()).toBe(money)
+      expect(tab.wrapper.find('[aria-label="账户统计"]').exists()).toBe(counters.length > 0)
+    })
+  })
+
+  it.each([
+    ['系统设置', '/pages/accountPackge/syetemList/index'],
+    ['意见反馈', '/pages/accountPackge/syetemList/opinion/index'],
+  ])('offers "%s" whatever the menu', async (entry, url) => {
+    const tab = await shown(3, {}, [])
+    await tab.tap(entry)
+    expect(host.navigateTo).toHaveBeenCalledWith(url)
+  })
+
+  it('signs out from "退出登录", after asking', async () => {
+    const tab = await shown(3, {}, [])
+    await tab.tap('退出登录')
+    expect(signOut.confirmSignOut).toHaveBeenCalledOnce()
+  })
 })

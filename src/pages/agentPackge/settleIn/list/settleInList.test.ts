@@ -58,6 +58,19 @@ describe('the merchant list', () => {
     expect(settleInApi.shopChangeStatus).toHaveBeenCalledWith({ shop_id: 1, status: 2 })
     expect(ids(list)).toEqual([1, 2])
     expect(settleInApi.shopList).toHaveBeenCalledTimes(2)
+    expect(rowOf(list, 1)!.find('.shops__state').text()).toBe('已禁用')
+  })
+
+  it.each([
+    [1, 1, '待审核'],
+    [2, 1, '正常'],
+    [2, 2, '已禁用'],
+    [3, 1, '冻结'],
+    [3, 2, '冻结'],
+    [4, 1, '审核未通过'],
+  ])('a shop in review state %i with status %i says "%s"', async (statusCode, status, text) => {
+    const list = await openList([shop(1, statusCode, status)])
+    expect(rowOf(list, 1)!.find('.shops__state').text()).toBe(text)
   })
 
   it('drops the row under another tab, and keeps it when the switch is refused', async () => {
