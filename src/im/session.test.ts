@@ -127,6 +127,21 @@ describe('the held IM login', () => {
     expect(im.mocks.login).toHaveBeenCalledTimes(2)
   })
 
+  it('held again while the last log-out is on its way, logs in once that is done', async () => {
+    const { held, im } = session()
+    await held.start()
+    let loggedOut = () => undefined as void
+    im.mocks.logout.mockImplementationOnce(() => new Promise<undefined>((resolve) => (loggedOut = () => resolve(undefined))))
+    void held.end()
+    const starting = held.start()
+    await new Promise((resolve) => setTimeout(resolve, 10))
+    expect(im.mocks.login).toHaveBeenCalledOnce()
+    loggedOut()
+    await starting
+    expect(im.mocks.login).toHaveBeenCalledTimes(2)
+    expect(held.state.value).toBe('online')
+  })
+
   it('ended while its log-in is on the way, signs that log-in out again and lists nothing', async () => {
     let loggedIn = () => undefined as void
     const im = fakeClient({ login: vi.fn(() => new Promise<void>((resolve) => (loggedIn = resolve))) })

@@ -31,6 +31,8 @@ export function createImSession(options: ImSessionOptions) {
   let stops: (() => void)[] = []
   /** counts the logins begun and ended: a step of an earlier one does nothing */
   let login = 0
+  /** the log-out of the last login, which the next one waits for */
+  let loggingOut: Promise<void> = Promise.resolve()
 
   const held = () => state.value !== 'idle' && state.value !== 'kickedOut'
 
@@ -100,7 +102,7 @@ export function createImSession(options: ImSessionOptions) {
     if (state.value !== 'idle' && state.value !== 'refused') return
     const mine = ++login
     state.value = 'signingIn'
-    const client = await options.client()
+    const [client] = await Promise.all([options.client(), loggingOut])
     if (mine !== login) return
     im = client
     if (stops.length === 0) listen(client)
@@ -114,7 +116,8 @@ export function createImSession(options: ImSessionOptions) {
     for (const stop of stops.splice(0)) stop()
     state.value = 'idle'
     conversations.value = []
-    await im?.logout().catch(() => undefined)
+    loggingOut = im ? im.logout().catch(() => undefined) : Promise.resolve()
+    await loggingOut
   }
 
   /** Deletes a conversation; the service's update then reloads the list. A failure shows nothing. */
