@@ -79,6 +79,15 @@ test('the front desk sees a guest’s call on the login held since sign-in, and 
   await openRoomCalls(page)
   await expect(row).toContainText('谢谢')
   expect(await sandbox.requests('app/im/sig', since)).toHaveLength(0)
+
+  // a start with the stored sign-in holds the login again before any list opens
+  const restart = Date.now()
+  await page.goto('/')
+  await expect(page.getByText('欢迎使用Tovani助手')).toBeVisible()
+  await expect.poll(async () => (await sandbox.requests('app/im/sig', restart)).length).toBeGreaterThan(0)
+  await guest.say('几点退房？')
+  await openRoomCalls(page)
+  await expect(row).toContainText('几点退房？')
 })
 
 test('a signature the IM service refuses leaves the list empty and shows nothing else', async ({ page }) => {
