@@ -1,8 +1,13 @@
-import { accounts, expect, signIn, test, titleOf, topPage } from './support/fixtures'
+import type { Page } from '@playwright/test'
+import { accounts, expect, openTab, signIn, test, titleOf, topPage } from './support/fixtures'
+
+// No control leads to the sample message list any longer: it is opened by its address.
+const openMessageList = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __host: { navigateTo(url: string): Promise<void> } }).__host.navigateTo('/pages/mainPackge/home/pages/messageList'))
 
 test('the message list shows the orders as messages and opens the system messages', async ({ page }) => {
   await signIn(page, accounts.merchant)
-  await topPage(page).getByRole('button', { name: '消息', exact: true }).click()
+  await openMessageList(page)
   const list = topPage(page)
   await expect(titleOf(page)).toHaveText('消息列表')
   await expect(list.getByText(/西湖大酒店\d{4}系统消息/).first()).toBeVisible()
@@ -19,15 +24,40 @@ test('a shop with no orders sees the empty message list', async ({ page }) => {
   await signIn(page, accounts.merchant)
   // the backend answers, with no orders
   await page.route('**/api/app/element_list*', async (route) => route.fulfill({ response: await route.fetch(), json: { code: 200, message: '', data: { list: [] } } }))
-  await topPage(page).getByRole('button', { name: '消息', exact: true }).click()
+  await openMessageList(page)
   await expect(titleOf(page)).toHaveText('消息列表')
   await expect(topPage(page).getByText('暂无消息')).toBeVisible()
 })
 
 test('a user whose orders the backend refuses sees the failure, not the empty list', async ({ page }) => {
   await signIn(page, accounts.kindOne)
-  await topPage(page).getByRole('button', { name: '消息', exact: true }).click()
+  await openMessageList(page)
   await expect(titleOf(page)).toHaveText('消息列表')
   await expect(topPage(page).getByText('加载失败')).toBeVisible()
   await expect(topPage(page).getByText('暂无消息')).toHaveCount(0)
+})
+
+test.describe('the top bar’s message icon', () => {
+  test('opens the room-call list for whoever answers room calls, from every tab', async ({ page }) => {
+    await signIn(page, accounts.frontDesk)
+    for (const tab of ['首页', '工作台', '我的'] as const) {
+      await openTab(page, tab)
+      await topPage(page).locator('.nav-user').getByRole('button', { name: '消息', exact: true }).click()
+      await expect(titleOf(page)).toHaveText('客房呼叫')
+      await topPage(page).getByRole('button', { name: '返回', exact: true }).click()
+    }
+  })
+
+  for (const [who, phone] of [['a merchant', accounts.merchant], ['a hotel administrator', accounts.hotelAdmin], ['a channel agent', accounts.provinceAgent]] as const) {
+    test(`opens nothing for ${who}`, async ({ page }) => {
+      await signIn(page, phone)
+      const bar = topPage(page).locator('.nav-user')
+      await expect(bar.locator('.nav-user__message')).toBeVisible()
+      await bar.locator('.nav-user__message').click()
+      await expect(bar.getByRole('button', { name: '消息' })).toHaveCount(0)
+      await page.waitForTimeout(500)
+      await expect(page.locator('[data-page^="/pages/mainPackge/home/pages/"], [data-page="/pages/hotelPackge/roomCall/index"]')).toHaveCount(0)
+      await expect(topPage(page).getByText('欢迎使用Tovani助手')).toBeVisible()
+    })
+  }
 })

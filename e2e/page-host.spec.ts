@@ -113,7 +113,7 @@ test.describe('what is drawn and tapped', () => {
 test.describe('the address and the stack', () => {
   test('the back button pressed while a page is still loading leaves the address and the stack agreeing', async ({ page }) => {
     await signIn(page, accounts.merchant)
-    await topPage(page).getByRole('button', { name: '消息', exact: true }).click()
+    await page.evaluate(() => (window as unknown as { __host: { navigateTo(url: string): Promise<void> } }).__host.navigateTo('/pages/mainPackge/home/pages/messageList'))
     await expect(titleOf(page)).toHaveText('消息列表')
     // the shop package's chunk arrives late, as on a slow network
     await page.route('**/assets/shopPackge-*.js', async (route) => {

@@ -77,13 +77,15 @@ export interface ArchivedMessage {
 export class ImServer {
   constructor(private readonly request: APIRequestContext) {}
 
-  private async post(path: string) {
-    const response = await this.request.post(`${SANDBOX_URL}/__test/im/${path}`, { data: {} })
+  private async post(path: string, data: object = {}) {
+    const response = await this.request.post(`${SANDBOX_URL}/__test/im/${path}`, { data })
     expect(response.ok()).toBe(true)
   }
 
   stop = () => this.post('stop')
   start = () => this.post('start')
+  /** Ends every session of the IM user, as the backend does. */
+  kick = (user: string) => this.post('kick', { user })
 
   async archive(): Promise<ArchivedMessage[]> {
     return ((await (await this.request.get(`${SANDBOX_URL}/__test/im/archive`)).json()) as { data: ArchivedMessage[] }).data

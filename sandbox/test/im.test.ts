@@ -111,12 +111,17 @@ describe('signatures', () => {
     expect(await client.call('login', sig)).toMatchObject({ code: 0, data: { repeatLogin: true } })
   })
 
-  it('ends a session when its user logs in elsewhere', async () => {
+  it('ends the sessions of a user only when the backend kicks it', async () => {
     const sig = await hotelSig()
     const first = await loggedIn(sig)
-    await loggedIn(sig)
-    expect(await first.nextEvent('kicked_out')).toEqual({ type: 'multipleAccount' })
-    expect(await first.closing).toBe(4001)
+    const second = await loggedIn(sig)
+    expect(await first.call('getConversationList')).toMatchObject({ code: 0 })
+    expect(first.events.filter((e) => e.event === 'kicked_out')).toEqual([])
+    await sandbox.send('POST', '/__test/im/kick', { user: 'store_1' })
+    for (const session of [first, second]) {
+      expect(await session.nextEvent('kicked_out')).toEqual({ type: 'kickedByAdmin' })
+      expect(await session.closing).toBe(4001)
+    }
   })
 
   it('refuses a socket opened by a page of another site', async () => {
@@ -214,6 +219,30 @@ describe('a guest writing to the hotel', () => {
     expect((await list())[0]).toMatchObject({ conversationID: 'C2Croom_3', unreadCount: 1, userProfile: { nick: '0603房 赵先生' }, lastMessage: { payload: { text: '请送一条毛巾' } } })
     await hotel.call('setMessageRead', { conversationID: 'C2Croom_3' })
     expect((await list())[0]).toMatchObject({ conversationID: 'C2Croom_3', unreadCount: 0 })
+  })
+
+  it('reaches every session of the hotel account, which each see the others’ answers and read marks', async () => {
+    const [desk, staff, other] = [await loggedIn(await hotelSig(ACCOUNTS.frontDesk)), await loggedIn(await hotelSig()), await loggedIn(await hotelSig())]
+    const guest = await loggedIn(await guestSig(3, '赵先生'))
+    await guest.call('sendMessage', text('store_1', '请送一条毛巾'))
+    for (const session of [desk, staff, other]) {
+      expect(await session.nextEvent('message_received')).toMatchObject([{ conversationID: 'C2Croom_3', flow: 'in', payload: { text: '请送一条毛巾' } }])
+    }
+
+    for (const session of [desk, staff, other]) session.events.splice(0)
+    await staff.call('sendMessage', text('room_3', '马上送到'))
+    expect(await guest.nextEvent('message_received')).toMatchObject([{ flow: 'in', payload: { text: '马上送到' } }])
+    for (const session of [desk, other]) expect(await session.nextEvent('message_received')).toMatchObject([{ conversationID: 'C2Croom_3', flow: 'out', payload: { text: '马上送到' } }])
+    expect(staff.events.filter((e) => e.event === 'message_received')).toEqual([])
+
+    for (const session of [desk, staff, other]) session.events.splice(0)
+    await desk.call('setMessageRead', { conversationID: 'C2Croom_3' })
+    for (const session of [desk, staff, other]) {
+      await session.nextEvent('conversation_list_updated')
+      const { conversationList } = (await session.call('getConversationList')).data as { conversationList: Record<string, unknown>[] }
+      expect(conversationList[0]).toMatchObject({ conversationID: 'C2Croom_3', unreadCount: 0 })
+    }
+    expect([desk, staff, other].map((session) => session.closed)).toEqual([null, null, null])
   })
 
   it('pages the history fifteen at a time, oldest first, and adds nothing past the oldest', async () => {

@@ -338,6 +338,7 @@ const ROUTES: [route: string, account: string | null, valid: Fields, malformed: 
   ['POST /__test/account/sms_resend', null, { account: ACCOUNTS.merchant }, [[{ account: '138' }, 'account must be a phone number']]],
   ['POST /__test/im/stop', null, {}, [['"stop"', MALFORMED]]],
   ['POST /__test/im/start', null, {}, [['"start"', MALFORMED]]],
+  ['POST /__test/im/kick', null, { user: 'store_1' }, [[{ user: '' }, 'user must be an IM user id']]],
   ['GET /__test/im/archive', null, {}, []],
   ['GET /__test/im/blacklist', null, { user: 'store_1' }, []],
 ]

@@ -56,7 +56,19 @@ export function getAccount(): string {
   return typeof storeId === 'number' || typeof storeId === 'string' ? String(storeId) : ''
 }
 
+const endings = new Set<() => void>()
+
+/**
+ * Runs `end` each time the signed-in user is forgotten (signed out, the login expired, another user
+ * signing in), for what the user holds beyond the stored records. Returns the function that removes it.
+ */
+export function onSessionEnd(end: () => void): () => void {
+  endings.add(end)
+  return () => void endings.delete(end)
+}
+
 /** Forgets the signed-in user, so that nothing of theirs shows to the next one. */
 export function clearSession(): void {
   for (const key of Object.values(storageKeys)) removeStorage(key)
+  for (const end of [...endings]) end()
 }

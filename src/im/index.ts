@@ -3,6 +3,7 @@ import type { ImClient } from './types'
 
 export * from './types'
 export { conversationIdOf } from './conversation'
+export { createImSession, type ImSession, type ImSessionOptions, type ImSessionState } from './session'
 
 /**
  * Which service the app chats through: a real IM application id (a number) picks the Tencent

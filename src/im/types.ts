@@ -66,7 +66,7 @@ export interface ImEventMap {
   ready: undefined
   messageReceived: ImMessage[]
   conversationListUpdated: undefined
-  /** the same user logged in elsewhere; this login is over */
+  /** the service ended this login (the backend kicked the user); it is over */
   kickedOut: undefined
   connection: ImConnectionState
 }

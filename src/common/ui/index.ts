@@ -8,4 +8,4 @@ export { CANCEL_CONFIRM, chooseCancelReason, handleOrder, type HandleOrderOption
 export * from './validate'
 export { upFile, UploadFailure, type UpFileArgument, type UpFileResult } from './upload'
 export { signOut, confirmSignOut } from './signOut'
-export { deleteAfterAsking } from './deleteRow'
+export { askToDelete, deleteAfterAsking } from './deleteRow'

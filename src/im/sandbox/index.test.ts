@@ -140,11 +140,11 @@ describe('when the connection drops', () => {
     expect(events).toEqual(['reconnecting', 'connected', 'ready'])
   })
 
-  it('ends the login for good when the same user logs in elsewhere', async () => {
+  it('ends the login for good when the service kicks it out', async () => {
     const { im, events } = client()
     await im.login(HOTEL)
     await vi.runAllTimersAsync()
-    last().push('kicked_out', { type: 'multipleAccount' })
+    last().push('kicked_out', { type: 'kickedByAdmin' })
     last().drop(4001)
     await vi.runAllTimersAsync()
     expect(events).toEqual(['connected', 'ready', 'disconnected', 'kickedOut'])

@@ -50,7 +50,7 @@ async function sizeOf(file: Blob): Promise<{ width?: number; height?: number }> 
 /**
  * The IM client over the sandbox's IM server: one socket, logged in with the backend's signature,
  * re-established by itself with backoff after a drop (and logged in again, with a ready event),
- * never after a log-out or a log-in of the same user elsewhere. A call while the socket is down
+ * never after a log-out or a kick by the service. A call while the socket is down
  * fails at once with code "disconnected".
  */
 export function createSandboxImClient(address: SandboxImAddress, options: SandboxImOptions = {}): ImClient {

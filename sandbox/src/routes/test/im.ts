@@ -1,10 +1,15 @@
 import { Type } from 'typebox'
 import type { RoutesPlugin } from '../../context'
-import { Envelope, NoFields } from '../../http/schemas'
+import { Envelope, NoFields, Text } from '../../http/schemas'
 import { ok } from '../../plugins/envelope'
 import { localOnly } from '../../plugins/local'
 
 const Switch = { body: NoFields, response: Envelope(Type.Null()) }
+
+const Kick = {
+  body: Type.Object({ user: Text({ label: 'user', maxLength: 64, message: 'user must be an IM user id' }) }),
+  response: Envelope(Type.Null()),
+}
 
 const Archive = {
   querystring: NoFields,
@@ -28,7 +33,7 @@ const Blacklist = {
   response: Envelope(Type.Array(Type.String())),
 }
 
-/** The IM server for the journeys: dropped and restored as a whole, and its archive read back. */
+/** The IM server for the journeys: dropped and restored as a whole, a user kicked as the backend does, and its archive read back. */
 export const imTestRoutes: RoutesPlugin = async (app, { ctx: { repos, im } }) => {
   app.addHook('onRequest', localOnly('the test API'))
 
@@ -40,6 +45,11 @@ export const imTestRoutes: RoutesPlugin = async (app, { ctx: { repos, im } }) =>
   app.post('/im/start', { schema: Switch }, async () => {
     im.hub.start()
     return ok(null, 'started')
+  })
+
+  app.post('/im/kick', { schema: Kick }, async (request) => {
+    im.hub.kick(request.body.user)
+    return ok(null, 'kicked')
   })
 
   app.get('/im/archive', { schema: Archive }, async () =>

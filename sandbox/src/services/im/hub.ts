@@ -5,8 +5,8 @@ import { readFrame, type Request } from './protocol'
 import type { ImSigner } from './signature'
 
 /**
- * Close codes the clients read: kicked out by a log-in elsewhere; the server refusing, going away,
- * tired of waiting for a log-in, or full for that client address.
+ * Close codes the clients read: a session the service ended (kicked out); the server refusing, going
+ * away, tired of waiting for a log-in, or full for that client address.
  */
 export const CloseCode = { Kicked: 4001, Refused: 4403, LoginTimeout: 4408, TooMany: 4429, Unavailable: 1013 } as const
 
@@ -29,8 +29,10 @@ interface Session {
 
 /**
  * The IM server's live connections: logs sessions in with a signature, answers their requests,
- * pushes received messages and conversation updates, and ends a session when its user logs in
- * elsewhere. It can be stopped (every connection dropped, new ones refused) and started again.
+ * and pushes received messages and conversation updates. One user may be online in several
+ * sessions at once (a hotel's staff share its account): each gets every message, its own sent
+ * from another session too, and every read mark. A session ends when the backend kicks its user.
+ * It can be stopped (every connection dropped, new ones refused) and started again.
  */
 export function createImHub(repos: Repos, chat: ImChat, signer: ImSigner, limits: HubLimits) {
   const sessions = new Set<Session>()
@@ -40,20 +42,14 @@ export function createImHub(repos: Repos, chat: ImChat, signer: ImSigner, limits
     if (session.socket.readyState === session.socket.OPEN) session.socket.send(JSON.stringify(frame))
   }
   const sessionsOf = (userId: string) => [...sessions].filter((session) => session.userId === userId)
-  const push = (userId: string, event: string, data: unknown = null) => {
-    for (const session of sessionsOf(userId)) sendFrame(session, { event, data })
+  /** To every session of the user, but the one named in `except`. */
+  const push = (userId: string, event: string, data: unknown = null, except?: Session) => {
+    for (const session of sessionsOf(userId)) if (session !== except) sendFrame(session, { event, data })
   }
 
   function login(session: Session, userId: string, userSig: string) {
     const check = signer.check(userId, userSig)
     if (check !== 'ok') throw new ImFailure(70001, check === 'expired' ? '签名已过期' : '签名无效')
-    // The same user logging in elsewhere ends the earlier session.
-    for (const other of sessionsOf(userId)) {
-      if (other === session) continue
-      sendFrame(other, { event: 'kicked_out', data: { type: 'multipleAccount' } })
-      other.userId = null
-      other.socket.close(CloseCode.Kicked, 'kicked out')
-    }
     repos.imUsers.ensure(userId)
     session.userId = userId
     return { userID: userId, repeatLogin: false }
@@ -83,10 +79,13 @@ export function createImHub(repos: Repos, chat: ImChat, signer: ImSigner, limits
       case 'sendMessage': {
         const { to, message, cloudCustomData = '' } = request.data
         const row = chat.send(me, to, message, cloudCustomData)
+        const sent = chat.present(row, me)
         push(to, 'message_received', [chat.present(row, to)])
+        // the sender's other sessions see what it sent, as the service syncs a user's devices
+        push(me, 'message_received', [sent], session)
         push(to, 'conversation_list_updated')
         push(me, 'conversation_list_updated')
-        return { message: chat.present(row, me) }
+        return { message: sent }
       }
       case 'setMessageRead':
         chat.markRead(me, request.data.conversationID)
@@ -153,6 +152,15 @@ export function createImHub(repos: Repos, chat: ImChat, signer: ImSigner, limits
 
     start() {
       accepting = true
+    },
+
+    /** Ends every session of the user, as the backend's kick does: they hear why, and are closed. */
+    kick(userId: string) {
+      for (const session of sessionsOf(userId)) {
+        sendFrame(session, { event: 'kicked_out', data: { type: 'kickedByAdmin' } })
+        session.userId = null
+        session.socket.close(CloseCode.Kicked, 'kicked out')
+      }
     },
 
     /** How many users are logged in, for the test API. */

@@ -16,6 +16,8 @@ vi.mock('@/api', async (original) => ({
 // the phone's push client id, as a phone with one hands it over
 const push = vi.hoisted(() => ({ sendPushClientId: vi.fn((send: (cid: string) => Promise<unknown>) => send('cid-1')) }))
 vi.mock('@/platform/push', () => push)
+const im = vi.hoisted(() => ({ holdImSession: vi.fn(async () => undefined) }))
+vi.mock('@/common/ui/imSession', () => im)
 
 const { signIn } = await import('./signIn')
 
@@ -40,6 +42,7 @@ describe('signIn', () => {
     expect(getStorage('menuList')).toEqual(menu)
     await vi.waitFor(() => expect(getStorage('rUserInfo')).toEqual(user))
     await vi.waitFor(() => expect(api.SetPushCid).toHaveBeenCalledWith({ cid: 'cid-1' }))
+    await vi.waitFor(() => expect(im.holdImSession).toHaveBeenCalledOnce())
   })
 
   it('asks nothing more when the code is refused', async () => {
@@ -58,6 +61,7 @@ describe('signIn', () => {
     expect(await signIn('13800000006', '123456')).toBe(false)
     expect(stored()).toEqual([undefined, undefined, undefined, undefined])
     expect(push.sendPushClientId).not.toHaveBeenCalled()
+    expect(im.holdImSession).not.toHaveBeenCalled()
   })
 
   it("still opens the home tab when only the user information fails, without the earlier user's record", async () => {
