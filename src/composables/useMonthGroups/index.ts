@@ -1,5 +1,5 @@
-import { computed, ref, shallowRef } from 'vue'
-import type { MonthStatement } from '@/api'
+import { computed, ref, shallowRef, watch } from 'vue'
+import { failureOf, type MonthStatement, type RequestFailure } from '@/api'
 import { $_timeYear, buling, type ListStatus } from '@/common'
 import { myToast } from '@/common/ui'
 import { onReachBottom, usePage } from '@/platform/host'
@@ -55,6 +55,8 @@ export function useMonthGroups<Row, Month>(options: UseMonthGroupsOptions<Row, M
   const groups = shallowRef<MonthGroup<Row, Month>[]>([])
   const month = ref($_timeYear(Date.now()).slice(0, 7))
   const firstPage = ref<'loading' | 'failed' | 'loaded'>('loading')
+  /** why the first page failed, for the failure state */
+  const failure = shallowRef<RequestFailure | null>(null)
 
   // A reply to a list that has been reloaded since is dropped.
   let generation = 0
@@ -76,8 +78,11 @@ export function useMonthGroups<Row, Month>(options: UseMonthGroupsOptions<Row, M
     let reply: MonthStatement<Row, Month>
     try {
       reply = await options.request({ cursor: 0, time: month.value })
-    } catch {
-      if (asked === generation) firstPage.value = 'failed'
+    } catch (error) {
+      if (asked === generation) {
+        firstPage.value = 'failed'
+        failure.value = failureOf(error)
+      }
       return false
     }
     if (asked !== generation) return false
@@ -130,6 +135,13 @@ export function useMonthGroups<Row, Month>(options: UseMonthGroupsOptions<Row, M
   }
 
   onReachBottom(() => void loadMore())
+  // a page of rows that leaves the list short of the screen's bottom asks for the next at once
+  watch(
+    () => groups.value.reduce((count, group) => count + group.rows.length, 0),
+    (count, before) => {
+      if (count > before) page.rowsAdded()
+    },
+  )
 
   return {
     groups,
@@ -151,6 +163,7 @@ export function useMonthGroups<Row, Month>(options: UseMonthGroupsOptions<Row, M
     }),
     // rows on screen stay while a first page is asked for again
     status: computed<ListStatus>(() => (groups.value.length > 0 ? 'ready' : firstPage.value === 'loaded' ? 'empty' : firstPage.value)),
+    failure: computed(() => (firstPage.value === 'failed' ? failure.value : null)),
     reload,
     restart,
     loadMore,

@@ -1,5 +1,5 @@
 import { computed, getCurrentScope, onScopeDispose, ref, shallowRef, watch, type Ref } from 'vue'
-import type { OrderRecord } from '@/api'
+import { failureOf, type OrderRecord, type RequestFailure } from '@/api'
 import { listStatus, reuseRows, type FirstLoad, type ListStatus } from '@/common'
 
 export interface UseOrderFeedOptions {
@@ -25,6 +25,8 @@ export function useOrderFeed({ request, active, interval = 5000, onNewOrders }: 
   const orders = shallowRef<readonly OrderRecord[]>([])
   const firstLoad = ref<FirstLoad>('loading')
   const offline = ref(false)
+  /** why the first load failed, for the failure state */
+  const failure = shallowRef<RequestFailure | null>(null)
   /** the orders that the last poll brought in, for their highlight */
   const fresh = shallowRef<ReadonlySet<string>>(NONE)
 
@@ -38,9 +40,12 @@ export function useOrderFeed({ request, active, interval = 5000, onNewOrders }: 
     let rows: OrderRecord[]
     try {
       rows = await request()
-    } catch {
+    } catch (error) {
       offline.value = true
-      if (firstLoad.value !== 'loaded') firstLoad.value = 'failed'
+      if (firstLoad.value !== 'loaded') {
+        firstLoad.value = 'failed'
+        failure.value = failureOf(error)
+      }
       return
     }
     offline.value = false
@@ -90,6 +95,7 @@ export function useOrderFeed({ request, active, interval = 5000, onNewOrders }: 
   return {
     orders,
     status: computed<ListStatus>(() => listStatus(firstLoad.value, orders.value.length)),
+    failure: computed(() => (firstLoad.value === 'failed' ? failure.value : null)),
     offline,
     fresh,
     poll,

@@ -1,8 +1,9 @@
-import { computed, reactive, ref } from 'vue'
+import { computed, reactive, ref, shallowRef, watch } from 'vue'
+import { failureOf, type RequestFailure } from '@/api'
 import { listStatus, type FirstLoad, type ListStatus } from '@/common'
 import { cursorPaging, pagePaging, runPaging, type PagingHost, type PagingStep, type StepContext } from '@/common/ui'
 import type { ItemEditEvent } from '@/platform/events'
-import { onReachBottom, onShow } from '@/platform/host'
+import { onReachBottom, onShow, usePage } from '@/platform/host'
 import { useAppEvent } from '../useAppEvent'
 
 export interface UsePagingOptions<R, Q extends object> {
@@ -34,6 +35,9 @@ export function usePaging<R extends object, Q extends object>(options: UsePaging
   }
   const variant = options.cursor ? cursorPaging : pagePaging
   const firstPage = ref<FirstLoad>('loading')
+  /** why the first page failed, for the failure state */
+  const failure = shallowRef<RequestFailure | null>(null)
+  const page = usePage()
 
   // A reply to a list that has been reloaded since is dropped, a failed one as well.
   let generation = 0
@@ -48,8 +52,9 @@ export function usePaging<R extends object, Q extends object>(options: UsePaging
         const rows = await options.request(query as Q)
         return asked === generation ? (rows as Record<string, unknown>[]) : null
       } catch (error) {
-        if (asked === generation) throw error
-        return null
+        if (asked !== generation) return null
+        if (step === 'init') failure.value = failureOf(error)
+        throw error
       }
     }
     return runPaging(editIndex === undefined ? context : { ...context, itemEdit: { editIndex } }, variant, step, request)
@@ -106,9 +111,18 @@ export function usePaging<R extends object, Q extends object>(options: UsePaging
   onReachBottom(() => void loadMore())
 
   const rows = computed(() => host.list as R[])
+  // a page of rows that leaves the list short of the screen's bottom asks for the next at once
+  watch(
+    () => rows.value.length,
+    (count, before) => {
+      if (count > before) page.rowsAdded()
+    },
+  )
   return {
     rows,
     status: computed<ListStatus>(() => listStatus(firstPage.value, rows.value.length)),
+    /** why the first page failed, while it has */
+    failure: computed(() => (firstPage.value === 'failed' ? failure.value : null)),
     /** whether a next-page request came back empty */
     ended: computed(() => host.noPage),
     reload,
