@@ -1,4 +1,4 @@
-import { computed, ref, shallowRef, watch } from 'vue'
+import { computed, ref, shallowRef } from 'vue'
 import { failureOf, type MonthStatement, type RequestFailure } from '@/api'
 import { $_timeYear, buling, type ListStatus } from '@/common'
 import { myToast } from '@/common/ui'
@@ -90,6 +90,7 @@ export function useMonthGroups<Row, Month>(options: UseMonthGroupsOptions<Row, M
     groups.value = unsummed ? [{ month: null, summary: null, rows: reply.list }] : grouped(reply)
     firstPage.value = 'loaded'
     page.pageScrollTo(0)
+    page.rowsAdded()
     return true
   }
 
@@ -114,6 +115,7 @@ export function useMonthGroups<Row, Month>(options: UseMonthGroupsOptions<Row, M
         else next.push(group)
       }
       groups.value = next
+      page.rowsAdded()
       return true
     } catch {
       return false
@@ -135,13 +137,6 @@ export function useMonthGroups<Row, Month>(options: UseMonthGroupsOptions<Row, M
   }
 
   onReachBottom(() => void loadMore())
-  // a page of rows that leaves the list short of the screen's bottom asks for the next at once
-  watch(
-    () => groups.value.reduce((count, group) => count + group.rows.length, 0),
-    (count, before) => {
-      if (count > before) page.rowsAdded()
-    },
-  )
 
   return {
     groups,

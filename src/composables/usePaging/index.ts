@@ -1,4 +1,4 @@
-import { computed, reactive, ref, shallowRef, watch } from 'vue'
+import { computed, reactive, ref, shallowRef } from 'vue'
 import { failureOf, type RequestFailure } from '@/api'
 import { listStatus, type FirstLoad, type ListStatus } from '@/common'
 import { cursorPaging, pagePaging, runPaging, type PagingHost, type PagingStep, type StepContext } from '@/common/ui'
@@ -66,18 +66,22 @@ export function usePaging<R extends object, Q extends object>(options: UsePaging
     const asked = generation + 1
     const loaded = await run('init')
     if (asked === generation) firstPage.value = loaded ? 'loaded' : 'failed'
+    if (loaded) page.rowsAdded()
     return loaded
   }
 
-  /** The next page, when the user reaches the bottom. */
+  /** The next page, when the user reaches the bottom (and once more after each page that leaves it there). */
   async function loadMore(): Promise<boolean> {
     if (loadingMore || firstPage.value !== 'loaded') return false
     loadingMore = true
+    let loaded = false
     try {
-      return await run('load')
+      loaded = await run('load')
     } finally {
       loadingMore = false
     }
+    if (loaded && !host.noPage) page.rowsAdded()
+    return loaded
   }
 
   /**
@@ -111,13 +115,6 @@ export function usePaging<R extends object, Q extends object>(options: UsePaging
   onReachBottom(() => void loadMore())
 
   const rows = computed(() => host.list as R[])
-  // a page of rows that leaves the list short of the screen's bottom asks for the next at once
-  watch(
-    () => rows.value.length,
-    (count, before) => {
-      if (count > before) page.rowsAdded()
-    },
-  )
   return {
     rows,
     status: computed<ListStatus>(() => listStatus(firstPage.value, rows.value.length)),
