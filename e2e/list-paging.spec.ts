@@ -2,7 +2,7 @@ import { accounts, expect, signIn, test, titleOf, toast, topPage } from './suppo
 import { openEntry } from './support/agent'
 
 test.describe('a list that loads ten rows a page', () => {
-  test('whose first page does not fill the screen goes on to its end by itself: the agent sees all fifteen rooms of 西湖大酒店', async ({ page, sandbox }) => {
+  test('whose first page does not fill the screen asks for the second by itself: the agent scrolls to all fifteen rooms of 西湖大酒店', async ({ page, sandbox }) => {
     await signIn(page, accounts.provinceAgent)
     await openEntry(page, '酒店管理')
     const since = Date.now()
@@ -11,6 +11,7 @@ test.describe('a list that loads ten rows a page', () => {
     const rooms = topPage(page).locator('.rooms__table tbody tr')
     // ten rooms leave the screen half empty: the second page comes without a scroll
     await expect(rooms).toHaveCount(15)
+    expect((await sandbox.requests('app/store_room_list', since)).map((call) => call.query.page)).toEqual(['1', '2'])
     await rooms.first().hover()
     await page.mouse.wheel(0, 2000)
     for (const code of ['0801', '0802', '0803', '0804', '0805']) await expect(rooms.filter({ hasText: code })).toBeInViewport()

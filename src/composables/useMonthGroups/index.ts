@@ -1,7 +1,7 @@
 import { computed, ref, shallowRef } from 'vue'
 import { failureOf, type MonthStatement, type RequestFailure } from '@/api'
 import { $_timeYear, buling, type ListStatus } from '@/common'
-import { myToast } from '@/common/ui'
+import { PAGE_SIZE, myToast } from '@/common/ui'
 import { onReachBottom, usePage } from '@/platform/host'
 
 /** A month of a year; `month` counts 1 to 12. */
@@ -90,7 +90,8 @@ export function useMonthGroups<Row, Month>(options: UseMonthGroupsOptions<Row, M
     groups.value = unsummed ? [{ month: null, summary: null, rows: reply.list }] : grouped(reply)
     firstPage.value = 'loaded'
     page.pageScrollTo(0)
-    page.rowsAdded()
+    // a full page may have more behind it, a shorter one is the last
+    page.rowsAdded(reply.list.length >= PAGE_SIZE)
     return true
   }
 
@@ -115,7 +116,7 @@ export function useMonthGroups<Row, Month>(options: UseMonthGroupsOptions<Row, M
         else next.push(group)
       }
       groups.value = next
-      page.rowsAdded()
+      page.rowsAdded(reply.list.length >= PAGE_SIZE)
       return true
     } catch {
       return false

@@ -134,14 +134,19 @@ describe('usePaging', () => {
 })
 
 describe('a list on the screen', () => {
-  it('whose pages do not fill the screen asks for the next at once, until one comes back empty', async () => {
-    const list = numberedPage(15)
-    onScreen(list, 50)
+  it.each([
+    [15, [1, 2]],
+    [20, [1, 2, 3]],
+    [0, [1]],
+  ])('of %i rows on a screen that holds them all asks for the next page at once until one is not full: pages %j', async (total, pages) => {
+    const list = numberedPage(total)
+    onScreen(list, 30)
     await list.paging.reload()
-    await vi.waitFor(() => expect(list.paging.ended.value).toBe(true))
-    expect(list.request.mock.calls.map(([query]) => query.page)).toEqual([1, 2, 3])
-    expect(list.paging.rows.value).toHaveLength(15)
-    expect(myToast).toHaveBeenCalledOnce()
+    await flushPromises()
+    expect(list.request.mock.calls.map(([query]) => query.page)).toEqual(pages)
+    expect(list.paging.rows.value).toHaveLength(total)
+    // the toast says the end only when a page came back empty after a full one
+    expect(myToast).toHaveBeenCalledTimes(total === 20 ? 1 : 0)
   })
 
   it('that fills the screen waits for the user to reach its bottom', async () => {

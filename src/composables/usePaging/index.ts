@@ -1,7 +1,7 @@
 import { computed, reactive, ref, shallowRef } from 'vue'
 import { failureOf, type RequestFailure } from '@/api'
 import { listStatus, type FirstLoad, type ListStatus } from '@/common'
-import { cursorPaging, pagePaging, runPaging, type PagingHost, type PagingStep, type StepContext } from '@/common/ui'
+import { PAGE_SIZE, cursorPaging, pagePaging, runPaging, type PagingHost, type PagingStep, type StepContext } from '@/common/ui'
 import type { ItemEditEvent } from '@/platform/events'
 import { onReachBottom, onShow, usePage } from '@/platform/host'
 import { useAppEvent } from '../useAppEvent'
@@ -60,13 +60,16 @@ export function usePaging<R extends object, Q extends object>(options: UsePaging
     return runPaging(editIndex === undefined ? context : { ...context, itemEdit: { editIndex } }, variant, step, request)
   }
 
+  /** Rows came: a full page may have more behind it, a shorter one is the last. */
+  const rowsAdded = (added: number) => page.rowsAdded(added >= PAGE_SIZE)
+
   /** The first page again: on opening, after a filter change, and from the failure state's retry. */
   async function reload(): Promise<boolean> {
     firstPage.value = 'loading'
     const asked = generation + 1
     const loaded = await run('init')
     if (asked === generation) firstPage.value = loaded ? 'loaded' : 'failed'
-    if (loaded) page.rowsAdded()
+    if (loaded) rowsAdded(rows.value.length)
     return loaded
   }
 
@@ -74,13 +77,11 @@ export function usePaging<R extends object, Q extends object>(options: UsePaging
   async function loadMore(): Promise<boolean> {
     if (loadingMore || firstPage.value !== 'loaded') return false
     loadingMore = true
-    let loaded = false
-    try {
-      loaded = await run('load')
-    } finally {
+    const before = rows.value.length
+    const loaded = await run('load').finally(() => {
       loadingMore = false
-    }
-    if (loaded && !host.noPage) page.rowsAdded()
+    })
+    if (loaded) rowsAdded(rows.value.length - before)
     return loaded
   }
 

@@ -152,9 +152,10 @@ export interface PageHandle extends PageControls {
   pageScrollTo(top: number): void
   /**
    * A list of this page added rows: once they are drawn, a page still at its bottom (as one too
-   * short to fill the screen is) runs its `onReachBottom` hooks again, for the next page of rows.
+   * short to fill the screen is) runs its `onReachBottom` hooks again, for the next page of rows,
+   * unless no more may follow (a page shorter than a full one is the last).
    */
-  rowsAdded(): void
+  rowsAdded(mayHaveMore?: boolean): void
 }
 
 const detached: PageHandle = {
@@ -191,8 +192,8 @@ export function usePage(): PageHandle {
     pageScrollTo: (top) => {
       context.scroller.value?.scrollTo({ top })
     },
-    rowsAdded: () => {
-      void nextTick(() => context.bottom.rowsAdded())
+    rowsAdded: (mayHaveMore = true) => {
+      void nextTick(() => context.bottom.rowsAdded(mayHaveMore))
     },
   }
 }

@@ -13,10 +13,10 @@ function page(content: number) {
       el.scrollTop = Math.min(top, el.scrollHeight - el.clientHeight)
       watch.scrolled()
     },
-    addRows(height: number) {
+    addRows(height: number, mayHaveMore = true) {
       rows += height
       el.scrollHeight = Math.max(800, rows)
-      watch.rowsAdded()
+      watch.rowsAdded(mayHaveMore)
     },
   }
 }
@@ -48,6 +48,17 @@ describe('the bottom of a page', () => {
     p.addRows(1000)
     p.scrollTo(4000)
     expect(p.reached).toHaveBeenCalledTimes(2)
+  })
+
+  it('the last rows of a list ask for nothing, but re-arm the bottom', () => {
+    const p = page(0)
+    p.addRows(300, false)
+    expect(p.reached).not.toHaveBeenCalled()
+    const q = page(1000)
+    q.scrollTo(2000)
+    q.addRows(1000, false)
+    q.scrollTo(4000)
+    expect(q.reached).toHaveBeenCalledTimes(2)
   })
 
   it('rows added while the user stays at the bottom ask again at once', () => {

@@ -8,8 +8,8 @@ const atBottomOf = (el: Scroller) => el.scrollTop + el.clientHeight >= el.scroll
 
 /**
  * When a page reaches its bottom, as a phone's list sees it: a scroll that arrives there, and rows
- * added while the page is there, which a page too short to fill the screen always is. Rows added
- * also re-arm the next scroll, so that jumping to the new bottom counts again.
+ * added while the page is there (a page too short to fill the screen always is), unless they were
+ * the list's last. Rows added also re-arm the next scroll, so that a jump to the new bottom counts.
  */
 export function createBottomWatch(scroller: () => Scroller | null, reached: () => void) {
   let atBottom = false
@@ -22,12 +22,12 @@ export function createBottomWatch(scroller: () => Scroller | null, reached: () =
       if (now && !atBottom) reached()
       atBottom = now
     },
-    /** rows were added to the page's list and drawn */
-    rowsAdded(): void {
+    /** rows were added to the page's list and drawn; after the list's last rows the bottom only re-arms */
+    rowsAdded(mayHaveMore: boolean): void {
       const el = scroller()
       if (!el) return
       atBottom = atBottomOf(el)
-      if (atBottom) reached()
+      if (atBottom && mayHaveMore) reached()
     },
   }
 }
