@@ -42,23 +42,21 @@ describe('the bottom of a page', () => {
     expect(p.reached).toHaveBeenCalledTimes(2)
   })
 
-  it('after rows were added below, a jump to the new bottom counts again', () => {
+  it.each([
+    ['more may follow', true],
+    ['they were the last', false],
+  ])('after rows were added below (%s), a jump to the new bottom counts again', (_, mayHaveMore) => {
     const p = page(1000)
     p.scrollTo(2000)
-    p.addRows(1000)
+    p.addRows(1000, mayHaveMore)
     p.scrollTo(4000)
     expect(p.reached).toHaveBeenCalledTimes(2)
   })
 
-  it('the last rows of a list ask for nothing, but re-arm the bottom', () => {
+  it("the list's last rows on a page too short to fill the screen ask for nothing", () => {
     const p = page(0)
     p.addRows(300, false)
     expect(p.reached).not.toHaveBeenCalled()
-    const q = page(1000)
-    q.scrollTo(2000)
-    q.addRows(1000, false)
-    q.scrollTo(4000)
-    expect(q.reached).toHaveBeenCalledTimes(2)
   })
 
   it('rows added while the user stays at the bottom ask again at once', () => {
