@@ -19,7 +19,7 @@ const NONE: ReadonlySet<string> = new Set()
 /**
  * The merchant's live feed of orders awaiting acceptance. At most one poll is in flight; a poll
  * changes only the rows that changed; an order dropped here (handled on this page or another) does
- * not come back with a poll that was already on its way. `offline` tells that the last poll failed.
+ * not come back with a poll that was already on its way. `offline` tells that the last poll failed (and was not refused).
  */
 export function useOrderFeed({ request, active, interval = 5000, onNewOrders }: UseOrderFeedOptions) {
   const orders = shallowRef<readonly OrderRecord[]>([])
@@ -41,7 +41,8 @@ export function useOrderFeed({ request, active, interval = 5000, onNewOrders }: 
     try {
       rows = await request()
     } catch (error) {
-      offline.value = true
+      // the line about the network is for failures of the connection, never for a refusal
+      offline.value = failureOf(error).kind !== 'refused'
       if (firstLoad.value !== 'loaded') {
         firstLoad.value = 'failed'
         failure.value = failureOf(error)
