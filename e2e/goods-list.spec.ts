@@ -75,7 +75,10 @@ test.describe('the goods list', () => {
   test('an edit sends approved goods back under review and off "已上架"; off-shelf goods ask to go on; a deletion asks first', async ({ page, request }) => {
     const list = topPage(page)
     await list.getByRole('tab', { name: '已上架' }).click()
+    // found by its name: swiped where the list's end and the buttons at the foot are far away
+    await list.getByPlaceholder('商品名称').fill('青岛啤酒')
     const beer = goodsRow(page, '青岛啤酒 500ml')
+    await expect(list.locator('.goods-row')).toHaveCount(1)
     await swipeLeft(beer)
     await expect(beer.locator('.swipe-row__button')).toHaveText(['上下架', '编辑', '删除'])
     await beer.getByRole('button', { name: '编辑', exact: true }).click()
@@ -90,6 +93,7 @@ test.describe('the goods list', () => {
     await expect(toast(page, '操作成功，正在返回上一页...')).toBeVisible()
     await expect(titleOf(page)).toHaveText('商品管理')
     await expect(beer).toHaveCount(0)
+    await list.getByPlaceholder('商品名称').fill('')
     await list.getByRole('tab', { name: '待审核' }).click()
     await expect(beer.locator('.goods-row__banner')).toHaveText('审核中')
 

@@ -9,11 +9,11 @@ test('the guest room table loads its pages in order, searches as the user types,
   const table = topPage(page).getByRole('table')
   await expect(table.getByRole('columnheader')).toHaveText(['房间号', '楼层', '房型'])
   const rows = table.locator('tbody tr')
-  // fifteen rooms: the first page and the second, each once and in order
+  // fifteen rooms: the first page fills no screen, so the second follows; each once and in order
   await expect(rows).toHaveCount(15)
   await expect(rows.first()).toHaveText(['0601', '6', '标准间'].join(''))
   await expect(rows.last()).toContainText('0805')
-  expect((await sandbox.requests('app/store_room_list', since)).map((call) => call.query.page)).toEqual(['1', '2'])
+  await expect.poll(async () => (await sandbox.requests('app/store_room_list', since)).map((call) => call.query.page)).toEqual(['1', '2'])
 
   const search = topPage(page).getByRole('searchbox')
   const typed = Date.now()

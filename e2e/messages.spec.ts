@@ -29,12 +29,15 @@ test('a shop with no orders sees the empty message list', async ({ page }) => {
   await expect(topPage(page).getByText('暂无消息')).toBeVisible()
 })
 
-test('a user whose orders the backend refuses sees the failure, not the empty list', async ({ page }) => {
+test('a user whose orders the backend refuses sees the refusal, neither a network fault nor the empty list', async ({ page }) => {
   await signIn(page, accounts.kindOne)
   await openMessageList(page)
   await expect(titleOf(page)).toHaveText('消息列表')
-  await expect(topPage(page).getByText('加载失败')).toBeVisible()
-  await expect(topPage(page).getByText('暂无消息')).toHaveCount(0)
+  const list = topPage(page)
+  await expect(list.getByRole('alert')).toHaveText('暂无权限')
+  await expect(list.getByText('网络不给力', { exact: false })).toHaveCount(0)
+  await expect(list.getByRole('button', { name: '重新加载' })).toHaveCount(0)
+  await expect(list.getByText('暂无消息')).toHaveCount(0)
 })
 
 test.describe('the top bar’s message icon', () => {

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test'
+import type { Page, Route } from '@playwright/test'
 import { accounts, expect, openTab, signIn, test, titleOf, toast, topPage } from './support/fixtures'
 
 async function openOrders(page: Page, phone: string) {
@@ -135,21 +135,27 @@ test.describe('the shop order list', () => {
 })
 
 test.describe('a list whose first page fails', () => {
-  test('shows the failure, never "暂无订单", and the retry loads it', async ({ page }) => {
-    await signIn(page, accounts.merchant)
-    await openTab(page, '工作台')
-    await page.route('**/api/app/element_list*', (route) => route.abort('internetdisconnected'))
-    await topPage(page).getByRole('button', { name: '订单管理', exact: true }).click()
-    const list = topPage(page)
-    await expect(list.getByText('加载失败')).toBeVisible()
-    await expect(list.getByText('暂无订单')).toHaveCount(0)
-    await expect(list.locator('.order-card')).toHaveCount(0)
+  const failures: [string, (route: Route) => Promise<void>, string][] = [
+    ['with no answer', (route) => route.abort('internetdisconnected'), '加载失败网络不给力，请检查网络后重试重新加载'],
+    ['on the server', (route) => route.fulfill({ json: { code: 500, message: '服务器繁忙，请稍后再试', data: null } }), '加载失败重新加载'],
+  ]
+  for (const [how, fail, says] of failures) {
+    test(`${how} says what happened, never "暂无订单", and the retry loads it`, async ({ page }) => {
+      await signIn(page, accounts.merchant)
+      await openTab(page, '工作台')
+      await page.route('**/api/app/element_list*', fail)
+      await topPage(page).getByRole('button', { name: '订单管理', exact: true }).click()
+      const list = topPage(page)
+      await expect(list.getByRole('alert')).toHaveText(says)
+      await expect(list.getByText('暂无订单')).toHaveCount(0)
+      await expect(list.locator('.order-card')).toHaveCount(0)
 
-    await page.unroute('**/api/app/element_list*')
-    await list.getByRole('button', { name: '重新加载', exact: true }).click()
-    await expect(list.locator('.order-card').first()).toBeVisible()
-    await expect(list.getByText('加载失败')).toHaveCount(0)
-  })
+      await page.unroute('**/api/app/element_list*')
+      await list.getByRole('button', { name: '重新加载', exact: true }).click()
+      await expect(list.locator('.order-card').first()).toBeVisible()
+      await expect(list.getByText('加载失败')).toHaveCount(0)
+    })
+  }
 })
 
 test.describe('the channel order list', () => {

@@ -35,6 +35,18 @@ test.describe('the page stack', () => {
     await expect(page.locator('.page-frame')).toHaveCount(2)
   })
 
+  test('a workbench entry tapped twice opens its page once, and one back press leads back to the workbench', async ({ page }) => {
+    await signIn(page, accounts.merchant)
+    await openTab(page, '工作台')
+    await topPage(page).getByRole('button', { name: '订单管理', exact: true }).dblclick()
+    await expect(titleOf(page)).toHaveText('订单管理')
+    await expect(topPage(page).locator('.order-card').first()).toBeVisible()
+    await expect(page.locator(`.page-frame[data-page="${LIST}"]`)).toHaveCount(1)
+    await expect(page.locator('.title-bar__text', { hasText: '订单管理' })).toHaveCount(1)
+    await topPage(page).getByRole('button', { name: '返回', exact: true }).click()
+    await expect(topPage(page).getByRole('heading', { name: '工作台' })).toBeVisible()
+  })
+
   test("the browser's back button pops the top page", async ({ page }) => {
     await openOrderList(page)
     await topPage(page).locator('.order-card__title').first().click()

@@ -67,14 +67,16 @@ test.describe('the workbench of each user kind', () => {
       const works = topPage(page)
       for (const name of shown) await expect(works.getByRole('button', { name, exact: true }).first()).toBeVisible()
       for (const name of hidden) await expect(works.getByRole('button', { name, exact: true })).toHaveCount(0)
+      await expect(works.getByText('当前账号暂未开通任何功能')).toHaveCount(0)
     })
   }
 
-  test('a user of kind 1 gets an empty workbench and the home text for other kinds', async ({ page }) => {
+  test('a user of kind 1 gets a workbench that says no function is open and whom to ask, and the home text for other kinds', async ({ page }) => {
     await signIn(page, accounts.kindOne)
     await expect(topPage(page).getByText('功能正在开发中，敬请期待...')).toBeVisible()
     await openTab(page, '工作台')
     await expect(topPage(page).locator('.works__entry')).toHaveCount(0)
+    await expect(topPage(page).getByText('当前账号暂未开通任何功能，请联系管理员')).toBeVisible()
   })
 })
 

@@ -1,4 +1,4 @@
-export { Http, RequestError, FAILURE_CODES, configureHttp, type Method, type RequestData, type RequestParams, type RequestOptions, type ErrToast, type HttpConfig } from './request'
+export { Http, RequestError, FAILURE_CODES, configureHttp, failureKindOf, failureOf, type FailureKind, type RequestFailure, type Method, type RequestData, type RequestParams, type RequestOptions, type ErrToast, type HttpConfig } from './request'
 export { replyOrNull } from './replyOrNull'
 export { endpoint, type Endpoint, type EndpointSpec } from './endpoint'
 export { sharedApi, type SharedApi, type SmsModel, type OssGrant, type GoodsCategory, type MerchantCategory } from './shared'

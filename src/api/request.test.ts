@@ -11,12 +11,13 @@ feedback.showLoading.mockImplementation(() => feedback.release)
 feedback.showModal.mockImplementation(() => new Promise<boolean>((resolve) => (feedback.answerModal = resolve)))
 
 vi.mock('@/platform/feedback', () => feedback)
+import type { FailureKind } from './request'
 vi.mock('@/config', async (original) => ({
   ...(await original<typeof import('@/config')>()),
   myEnv: () => ({ url: 'https://api.example.com', api: '/api/' }),
 }))
 
-const { Http, RequestError, FAILURE_CODES, configureHttp } = await import('./request')
+const { Http, RequestError, FAILURE_CODES, configureHttp, failureOf } = await import('./request')
 const { homeApi } = await import('./home')
 const { orderApi } = await import('./order')
 
@@ -109,24 +110,32 @@ describe('the envelope', () => {
     expect(feedback.showToast).not.toHaveBeenCalled()
   })
 
-  it.each<[string, Reply, string, number]>([
-    ['code "200" as text', json({ code: '200', message: '失败了', data: null }), '失败了', Number.NaN],
-    ['another code', json({ code: 409, message: '订单状态已变化', data: null }), '订单状态已变化', 409],
-    ['another code without a message', json({ code: 500, message: '', data: null }), '请求错误...', 500],
-    ['a message that is not text', json({ code: 500, message: { text: '坏了' }, data: null }), '请求错误...', 500],
-    ['a body without code', json({ message: 'hello' }), '请求错误...', FAILURE_CODES.notAnEnvelope],
-    ['a body that is not JSON', { body: 'Bad Gateway' }, '请求错误...', FAILURE_CODES.notAnEnvelope],
-    ['an HTTP 500 with an HTML body', { status: 500, body: '<html><body>Internal Server Error</body></html>' }, '请求错误...', FAILURE_CODES.notAnEnvelope],
-    ['a refused connection', 'refused', '请求错误...', FAILURE_CODES.noAnswer],
-  ])('%s is a failure: the toast, and an Error carrying its code', async (_, reply, toast, code) => {
+  it.each<[string, Reply, string, number, FailureKind]>([
+    ['code "200" as text', json({ code: '200', message: '失败了', data: null }), '失败了', Number.NaN, 'serverError'],
+    ['another code', json({ code: 409, message: '订单状态已变化', data: null }), '订单状态已变化', 409, 'refused'],
+    ['a refusal', json({ code: 403, message: '暂无权限', data: null }), '暂无权限', 403, 'refused'],
+    ['another code without a message', json({ code: 500, message: '', data: null }), '请求错误...', 500, 'serverError'],
+    ['a message that is not text', json({ code: 500, message: { text: '坏了' }, data: null }), '请求错误...', 500, 'serverError'],
+    ['an envelope under an HTTP 503', json({ code: 403, message: '维护中', data: null }, 503), '维护中', 403, 'serverError'],
+    ['a body without code', json({ message: 'hello' }), '请求错误...', FAILURE_CODES.notAnEnvelope, 'serverError'],
+    ['a body that is not JSON', { body: 'Bad Gateway' }, '请求错误...', FAILURE_CODES.notAnEnvelope, 'serverError'],
+    ['an HTTP 500 with an HTML body', { status: 500, body: '<html><body>Internal Server Error</body></html>' }, '请求错误...', FAILURE_CODES.notAnEnvelope, 'serverError'],
+    ['a refused connection', 'refused', '请求错误...', FAILURE_CODES.noAnswer, 'noAnswer'],
+  ])('%s is a failure: the toast, and an Error carrying its code and kind', async (_, reply, toast, code, kind) => {
     replyWith(reply)
     const failure = await new Http({ url: 'x' }).request().catch((error: unknown) => error)
     expect(failure).toBeInstanceOf(RequestError)
     expect(failure).toBeInstanceOf(Error)
     expect((failure as InstanceType<typeof RequestError>).code).toBe(code)
     expect((failure as InstanceType<typeof RequestError>).envelope.code).toBe(code)
+    expect((failure as InstanceType<typeof RequestError>).kind).toBe(kind)
     expect(feedback.showToast).toHaveBeenCalledWith(toast, { icon: 'none' })
     expect(feedback.release).toHaveBeenCalledOnce()
+  })
+
+  it('tells a screen the refusal with its message, and a fault of the app as the server failing', () => {
+    expect(failureOf(new RequestError({ code: 403, message: '暂无权限', data: null }))).toEqual({ kind: 'refused', message: '暂无权限' })
+    expect(failureOf(new TypeError('rows is undefined'))).toEqual({ kind: 'serverError', message: '' })
   })
 
   it('pins the codes of the stand-in envelopes', () => {

@@ -50,16 +50,49 @@ export const FAILURE_CODES = {
   notAnEnvelope: -1,
 } as const
 
+/**
+ * What happened to a failed call, which decides what the user can do about it: no answer came
+ * (the network: try again), the backend refused (its message says why: trying again changes
+ * nothing), or the server failed (try again later).
+ */
+export type FailureKind = 'noAnswer' | 'refused' | 'serverError'
+
+/** An envelope code of the server's own failure, as a 5xx status is. */
+const isServerCode = (code: number) => code >= 500 && code < 600
+
+/** The kind of a failure from the code it carries. */
+export function failureKindOf(code: number): FailureKind {
+  if (code === FAILURE_CODES.noAnswer) return 'noAnswer'
+  return code === FAILURE_CODES.notAnEnvelope || isServerCode(code) || Number.isNaN(code) ? 'serverError' : 'refused'
+}
+
 /** What a failed call rejects with: the reply's envelope, or a stand-in with one of `FAILURE_CODES`. */
 export class RequestError extends Error {
   override readonly name = 'RequestError'
   readonly code: number
+  readonly kind: FailureKind
 
-  constructor(readonly envelope: Envelope<unknown>) {
+  /** `kind` follows from the envelope's code unless the answer said more (an HTTP status of 5xx). */
+  constructor(
+    readonly envelope: Envelope<unknown>,
+    kind: FailureKind = failureKindOf(envelope.code),
+  ) {
     super(envelope.message || `request failed with code ${envelope.code}`)
     this.code = envelope.code
+    this.kind = kind
   }
 }
+
+/** A failure as a screen tells it: its kind, and the backend's message of a refusal. */
+export interface RequestFailure {
+  kind: FailureKind
+  /** the reply's message; empty when there was none */
+  message: string
+}
+
+/** The failure a rejected call stands for; anything but a `RequestError` is a fault of the app's own, told as the server's. */
+export const failureOf = (error: unknown): RequestFailure =>
+  error instanceof RequestError ? { kind: error.kind, message: error.envelope.message } : { kind: 'serverError', message: '' }
 
 export interface HttpConfig {
   /** What the app does once the user has been signed out for an expired login, e.g. open the sign-in page. */
@@ -166,21 +199,22 @@ export class Http {
   async request<T = unknown>(options: RequestOptions = {}): Promise<Envelope<T>> {
     const { loadTitle, hasToken, loading, errToast } = { ...Http.optionInit, ...options }
     const { errShow = true, errTitle = Http.optionInit.errToast.errTitle ?? '', errIcon = 'none' } = errToast
-    const fail = (envelope: Envelope<unknown>): never => {
+    const fail = (envelope: Envelope<unknown>, kind?: FailureKind): never => {
       if (errShow) showToast(envelope.message || errTitle, { icon: errIcon })
-      throw new RequestError(envelope)
+      throw new RequestError(envelope, kind)
     }
     const address = this.address()
     const token = hasToken && isBackend(address) ? storedToken() : ''
     const release = loading ? showLoading(loadTitle) : null
     try {
-      const body = await this.send(address, token)
-      if (body === undefined) return fail({ code: FAILURE_CODES.noAnswer, message: '', data: null })
+      const answer = await this.send(address, token)
+      if (answer === undefined) return fail({ code: FAILURE_CODES.noAnswer, message: '', data: null })
+      const { status, body } = answer
       if (!isEnvelope(body)) return fail({ code: FAILURE_CODES.notAnEnvelope, message: '', data: body })
       const envelope = envelopeOf(body)
       if (envelope.code === 200) return envelope as Envelope<T>
       if (EXPIRED_CODES.has(envelope.code)) signOutExpired(token)
-      return fail(envelope)
+      return fail(envelope, status >= 500 ? 'serverError' : undefined)
     } finally {
       release?.()
     }
@@ -191,8 +225,8 @@ export class Http {
     return (baseUrl ? `${env.url}${env.api}${url}` : url) + (method === 'GET' ? toQuery(data) : '')
   }
 
-  /** The parsed reply body; null for a reply that is not JSON, undefined when no answer came. */
-  private async send(address: string, token: string): Promise<unknown> {
+  /** The HTTP status and the parsed reply body (null for a reply that is not JSON); undefined when no answer came. */
+  private async send(address: string, token: string): Promise<{ status: number; body: unknown } | undefined> {
     const { data, method, contentType, timeout } = this.params
     const controller = new AbortController()
     const timer = setTimeout(() => controller.abort(), timeout)
@@ -205,9 +239,9 @@ export class Http {
       })
       const text = await response.text()
       try {
-        return JSON.parse(text) as unknown
+        return { status: response.status, body: JSON.parse(text) as unknown }
       } catch {
-        return null
+        return { status: response.status, body: null }
       }
     } catch {
       return undefined

@@ -1,7 +1,7 @@
 import { computed, ref, shallowRef } from 'vue'
-import type { MonthStatement } from '@/api'
+import { failureOf, type MonthStatement, type RequestFailure } from '@/api'
 import { $_timeYear, buling, type ListStatus } from '@/common'
-import { myToast } from '@/common/ui'
+import { PAGE_SIZE, myToast } from '@/common/ui'
 import { onReachBottom, usePage } from '@/platform/host'
 
 /** A month of a year; `month` counts 1 to 12. */
@@ -55,6 +55,8 @@ export function useMonthGroups<Row, Month>(options: UseMonthGroupsOptions<Row, M
   const groups = shallowRef<MonthGroup<Row, Month>[]>([])
   const month = ref($_timeYear(Date.now()).slice(0, 7))
   const firstPage = ref<'loading' | 'failed' | 'loaded'>('loading')
+  /** why the first page failed, for the failure state */
+  const failure = shallowRef<RequestFailure | null>(null)
 
   // A reply to a list that has been reloaded since is dropped.
   let generation = 0
@@ -76,8 +78,11 @@ export function useMonthGroups<Row, Month>(options: UseMonthGroupsOptions<Row, M
     let reply: MonthStatement<Row, Month>
     try {
       reply = await options.request({ cursor: 0, time: month.value })
-    } catch {
-      if (asked === generation) firstPage.value = 'failed'
+    } catch (error) {
+      if (asked === generation) {
+        firstPage.value = 'failed'
+        failure.value = failureOf(error)
+      }
       return false
     }
     if (asked !== generation) return false
@@ -85,6 +90,8 @@ export function useMonthGroups<Row, Month>(options: UseMonthGroupsOptions<Row, M
     groups.value = unsummed ? [{ month: null, summary: null, rows: reply.list }] : grouped(reply)
     firstPage.value = 'loaded'
     page.pageScrollTo(0)
+    // a full page may have more behind it, a shorter one is the last
+    page.rowsAdded(reply.list.length >= PAGE_SIZE)
     return true
   }
 
@@ -109,6 +116,7 @@ export function useMonthGroups<Row, Month>(options: UseMonthGroupsOptions<Row, M
         else next.push(group)
       }
       groups.value = next
+      page.rowsAdded(reply.list.length >= PAGE_SIZE)
       return true
     } catch {
       return false
@@ -151,6 +159,7 @@ export function useMonthGroups<Row, Month>(options: UseMonthGroupsOptions<Row, M
     }),
     // rows on screen stay while a first page is asked for again
     status: computed<ListStatus>(() => (groups.value.length > 0 ? 'ready' : firstPage.value === 'loaded' ? 'empty' : firstPage.value)),
+    failure: computed(() => (firstPage.value === 'failed' ? failure.value : null)),
     reload,
     restart,
     loadMore,

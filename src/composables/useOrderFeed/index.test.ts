@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { effectScope, ref } from 'vue'
-import type { OrderRecord } from '@/api'
+import { RequestError, type OrderRecord } from '@/api'
 import { useOrderFeed } from '.'
 
 const order = (element_id: number, shop_get_fee = '6.00'): OrderRecord => ({ element_id, order_status: 1, created_at: 1_772_669_229, shop_get_fee, goods_data: [] })
@@ -71,6 +71,15 @@ describe('useOrderFeed', () => {
       expect(feed.status.value).toBe('ready')
       await feed.poll()
       expect(feed.offline.value).toBe(false)
+    })
+
+    it('a refusal is no network fault: the feed does not say it is offline', async () => {
+      const { feed, request } = feedOver([order(1)])
+      await feed.poll()
+      request.mockRejectedValueOnce(new RequestError({ code: 403, message: '暂无权限', data: null }))
+      await feed.poll()
+      expect(feed.offline.value).toBe(false)
+      expect(ids(feed.orders.value)).toEqual([1])
     })
 
     it('a failed first load is a failure, never the empty feed, until a retry answers', async () => {

@@ -1,5 +1,5 @@
 import { computed, getCurrentScope, onScopeDispose, ref, shallowRef, watch, type Ref } from 'vue'
-import type { OrderRecord } from '@/api'
+import { failureOf, type OrderRecord, type RequestFailure } from '@/api'
 import { listStatus, reuseRows, type FirstLoad, type ListStatus } from '@/common'
 
 export interface UseOrderFeedOptions {
@@ -19,12 +19,14 @@ const NONE: ReadonlySet<string> = new Set()
 /**
  * The merchant's live feed of orders awaiting acceptance. At most one poll is in flight; a poll
  * changes only the rows that changed; an order dropped here (handled on this page or another) does
- * not come back with a poll that was already on its way. `offline` tells that the last poll failed.
+ * not come back with a poll that was already on its way. `offline` tells that the last poll failed (and was not refused).
  */
 export function useOrderFeed({ request, active, interval = 5000, onNewOrders }: UseOrderFeedOptions) {
   const orders = shallowRef<readonly OrderRecord[]>([])
   const firstLoad = ref<FirstLoad>('loading')
   const offline = ref(false)
+  /** why the first load failed, for the failure state */
+  const failure = shallowRef<RequestFailure | null>(null)
   /** the orders that the last poll brought in, for their highlight */
   const fresh = shallowRef<ReadonlySet<string>>(NONE)
 
@@ -38,9 +40,13 @@ export function useOrderFeed({ request, active, interval = 5000, onNewOrders }: 
     let rows: OrderRecord[]
     try {
       rows = await request()
-    } catch {
-      offline.value = true
-      if (firstLoad.value !== 'loaded') firstLoad.value = 'failed'
+    } catch (error) {
+      // the line about the network is for failures of the connection, never for a refusal
+      offline.value = failureOf(error).kind !== 'refused'
+      if (firstLoad.value !== 'loaded') {
+        firstLoad.value = 'failed'
+        failure.value = failureOf(error)
+      }
       return
     }
     offline.value = false
@@ -90,6 +96,7 @@ export function useOrderFeed({ request, active, interval = 5000, onNewOrders }: 
   return {
     orders,
     status: computed<ListStatus>(() => listStatus(firstLoad.value, orders.value.length)),
+    failure: computed(() => (firstLoad.value === 'failed' ? failure.value : null)),
     offline,
     fresh,
     poll,

@@ -1,5 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { reactive } from 'vue'
+import { flushPromises } from '@vue/test-utils'
+import { RequestError } from '@/api'
 import { emit, type ItemEditEvent } from '@/platform/events'
 import { inPage } from '@/test/page'
 import { usePaging } from '.'
@@ -27,6 +29,25 @@ function numberedPage(total: number) {
   const request = vi.fn(async (query: { page: number }) => rowsOf(total).slice((query.page - 1) * 10, query.page * 10))
   const { result: paging, ...page } = inPage(() => usePaging({ query: reactive({ page: 1 }), request }))
   return { request, paging, ...page }
+}
+
+/** The list drawn on a phone's screen 844 px high, in rows `rowHeight` px high; `scrollBy` scrolls as a finger does. */
+function onScreen({ page, paging }: ReturnType<typeof numberedPage>, rowHeight: number) {
+  const el = {
+    scrollTop: 0,
+    clientHeight: 844,
+    get scrollHeight() {
+      return Math.max(844, paging.rows.value.length * rowHeight)
+    },
+  }
+  page.scroller.value = el as unknown as HTMLElement
+  return {
+    async scrollBy(distance: number) {
+      el.scrollTop = Math.min(el.scrollTop + distance, el.scrollHeight - el.clientHeight)
+      page.bottom.scrolled()
+      await flushPromises()
+    },
+  }
 }
 
 beforeEach(() => myToast.mockReset())
@@ -112,6 +133,39 @@ describe('usePaging', () => {
   })
 })
 
+describe('a list on the screen', () => {
+  it.each([
+    [15, [1, 2]],
+    [20, [1, 2, 3]],
+    [0, [1]],
+  ])('of %i rows on a screen that holds them all asks for the next page at once until one is not full: pages %j', async (total, pages) => {
+    const list = numberedPage(total)
+    onScreen(list, 30)
+    await list.paging.reload()
+    await flushPromises()
+    expect(list.request.mock.calls.map(([query]) => query.page)).toEqual(pages)
+    expect(list.paging.rows.value).toHaveLength(total)
+    // the toast says the end only when a page came back empty after a full one
+    expect(myToast).toHaveBeenCalledTimes(total === 20 ? 1 : 0)
+  })
+
+  it('that fills the screen waits for the user to reach its bottom', async () => {
+    const list = numberedPage(59)
+    onScreen(list, 100)
+    await list.paging.reload()
+    await flushPromises()
+    expect(list.request).toHaveBeenCalledOnce()
+  })
+
+  it('reaches its end with long jumps, the bottom counting again after each page', async () => {
+    const list = numberedPage(59)
+    const screen = onScreen(list, 100)
+    await list.paging.reload()
+    for (let jump = 0; jump < 8; jump++) await screen.scrollBy(2000)
+    expect(list.paging.rows.value).toHaveLength(59)
+  })
+})
+
 describe('the status of a list', () => {
   it('is loading until the first page answers, then ready, or empty without rows', async () => {
     const full = cursorPage(3)
@@ -136,6 +190,18 @@ describe('the status of a list', () => {
       await paging.reload()
       expect(paging.status.value).toBe('ready')
       expect(paging.rows.value).toHaveLength(10)
+    })
+
+    it.each([
+      ['no answer', new RequestError({ code: 0, message: '', data: null }), { kind: 'noAnswer', message: '' }],
+      ['a refusal', new RequestError({ code: 403, message: '暂无权限', data: null }), { kind: 'refused', message: '暂无权限' }],
+    ])('after %s says what happened, until a retry answers', async (_, error, failure) => {
+      const { request, paging } = cursorPage(12)
+      request.mockRejectedValueOnce(error)
+      await paging.reload()
+      expect(paging.failure.value).toEqual(failure)
+      await paging.reload()
+      expect(paging.failure.value).toBeNull()
     })
 
     it('a failure of a reload that is no longer the latest changes nothing', async () => {

@@ -1,8 +1,9 @@
-import { computed, reactive, ref } from 'vue'
+import { computed, reactive, ref, shallowRef } from 'vue'
+import { failureOf, type RequestFailure } from '@/api'
 import { listStatus, type FirstLoad, type ListStatus } from '@/common'
-import { cursorPaging, pagePaging, runPaging, type PagingHost, type PagingStep, type StepContext } from '@/common/ui'
+import { PAGE_SIZE, cursorPaging, pagePaging, runPaging, type PagingHost, type PagingStep, type StepContext } from '@/common/ui'
 import type { ItemEditEvent } from '@/platform/events'
-import { onReachBottom, onShow } from '@/platform/host'
+import { onReachBottom, onShow, usePage } from '@/platform/host'
 import { useAppEvent } from '../useAppEvent'
 
 export interface UsePagingOptions<R, Q extends object> {
@@ -34,6 +35,9 @@ export function usePaging<R extends object, Q extends object>(options: UsePaging
   }
   const variant = options.cursor ? cursorPaging : pagePaging
   const firstPage = ref<FirstLoad>('loading')
+  /** why the first page failed, for the failure state */
+  const failure = shallowRef<RequestFailure | null>(null)
+  const page = usePage()
 
   // A reply to a list that has been reloaded since is dropped, a failed one as well.
   let generation = 0
@@ -48,12 +52,16 @@ export function usePaging<R extends object, Q extends object>(options: UsePaging
         const rows = await options.request(query as Q)
         return asked === generation ? (rows as Record<string, unknown>[]) : null
       } catch (error) {
-        if (asked === generation) throw error
-        return null
+        if (asked !== generation) return null
+        if (step === 'init') failure.value = failureOf(error)
+        throw error
       }
     }
     return runPaging(editIndex === undefined ? context : { ...context, itemEdit: { editIndex } }, variant, step, request)
   }
+
+  /** Rows came: a full page may have more behind it, a shorter one is the last. */
+  const rowsAdded = (added: number) => page.rowsAdded(added >= PAGE_SIZE)
 
   /** The first page again: on opening, after a filter change, and from the failure state's retry. */
   async function reload(): Promise<boolean> {
@@ -61,18 +69,20 @@ export function usePaging<R extends object, Q extends object>(options: UsePaging
     const asked = generation + 1
     const loaded = await run('init')
     if (asked === generation) firstPage.value = loaded ? 'loaded' : 'failed'
+    if (loaded) rowsAdded(rows.value.length)
     return loaded
   }
 
-  /** The next page, when the user reaches the bottom. */
+  /** The next page, when the user reaches the bottom (and once more after each page that leaves it there). */
   async function loadMore(): Promise<boolean> {
     if (loadingMore || firstPage.value !== 'loaded') return false
     loadingMore = true
-    try {
-      return await run('load')
-    } finally {
+    const before = rows.value.length
+    const loaded = await run('load').finally(() => {
       loadingMore = false
-    }
+    })
+    if (loaded) rowsAdded(rows.value.length - before)
+    return loaded
   }
 
   /**
@@ -109,6 +119,8 @@ export function usePaging<R extends object, Q extends object>(options: UsePaging
   return {
     rows,
     status: computed<ListStatus>(() => listStatus(firstPage.value, rows.value.length)),
+    /** why the first page failed, while it has */
+    failure: computed(() => (firstPage.value === 'failed' ? failure.value : null)),
     /** whether a next-page request came back empty */
     ended: computed(() => host.noPage),
     reload,

@@ -197,6 +197,33 @@ describe('navigation keeps the address and the stack in step', () => {
     expect(f.host.top()?.url).toBe(f.history.location)
   })
 
+  it.each([
+    ['at once', []],
+    ['while its chunk loads', [LIST]],
+  ])('opens a page tapped twice %s once, and one back press leaves it', async (_, slow) => {
+    const f = await startHost({ slow })
+    await f.host.switchTab(WORKS)
+    await f.settle()
+    const taps = [f.host.navigateTo(LIST), f.host.navigateTo(LIST.slice(1) as PagePath)]
+    await flushPromises()
+    f.finishLoading(LIST)
+    await Promise.all(taps)
+    await f.settle()
+    expect(f.stackPaths()).toEqual([WORKS, LIST])
+    expect(f.wrapper.findAll(`[data-page="${LIST}"]`)).toHaveLength(1)
+    await f.host.pressBack()
+    await f.settle()
+    expect(f.stackPaths()).toEqual([WORKS])
+    // once open, the same page may be opened again on top
+    for (let time = 0; time < 2; time++) {
+      const opening = f.host.navigateTo(LIST)
+      await flushPromises()
+      f.finishLoading(LIST)
+      await opening
+    }
+    expect(f.stackPaths()).toEqual([WORKS, LIST, LIST])
+  })
+
   it('after a relaunch nothing of the earlier stack comes back, not even by the forward button', async () => {
     const f = await onDetail()
     await f.host.reLaunch(LOGIN)

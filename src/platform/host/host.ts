@@ -163,15 +163,23 @@ export function createHost(options: HostOptions) {
   /** Whether the user moved the history since `moves` was read: the navigation asked for then is dropped. */
   const superseded = (moves: number) => moves !== userMoves
 
+  /** pages that `navigateTo` is opening, by their address: a second tap on the same entry is the same navigation */
+  const opening = new Map<string, Promise<void>>()
+
   function navigateTo(url: PageUrl): Promise<void> {
+    const key = url.startsWith('/') ? url : `/${url}`
+    const already = opening.get(key)
+    if (already) return already
     const moves = userMoves
-    return enqueue(async () => {
+    const run = enqueue(async () => {
       if (isTabPage(url)) return doSwitchTab(url, moves)
       const entry = await createEntry(url, true)
       if (!entry || superseded(moves)) return
       history.push(entry.url, launch)
       dispatch(stack.push(entry))
-    })
+    }).finally(() => opening.delete(key))
+    opening.set(key, run)
+    return run
   }
 
   function redirectTo(url: PageUrl): Promise<void> {

@@ -1,4 +1,5 @@
-import { getCurrentInstance, inject, onUnmounted, ref, shallowRef, type ComponentInternalInstance, type InjectionKey, type Ref, type ShallowRef } from 'vue'
+import { getCurrentInstance, inject, nextTick, onUnmounted, ref, shallowRef, type ComponentInternalInstance, type InjectionKey, type Ref, type ShallowRef } from 'vue'
+import { createBottomWatch, type BottomWatch } from './reachBottom'
 
 /** Query parameters of a page, always as text. */
 export type PageQuery = Record<string, string>
@@ -39,6 +40,8 @@ export interface PageContext extends PageControls {
   readonly refreshing: Ref<boolean>
   /** the element the page scrolls in, once its frame is drawn */
   readonly scroller: ShallowRef<HTMLElement | null>
+  /** when the page reaches its bottom: its scroller's scrolls and the rows its lists add */
+  readonly bottom: BottomWatch
   alive: boolean
   readonly hooks: HookTable
 }
@@ -50,7 +53,21 @@ export function createPageContext(
   controls: PageControls,
 ): PageContext {
   const hooks = Object.fromEntries(hookNames.map((name) => [name, new Map()])) as HookTable
-  return { ...page, ...controls, title: ref(page.title), refreshing: ref(false), scroller: shallowRef(null), alive: true, hooks }
+  const scroller = shallowRef<HTMLElement | null>(null)
+  const context: PageContext = {
+    ...page,
+    ...controls,
+    title: ref(page.title),
+    refreshing: ref(false),
+    scroller,
+    bottom: createBottomWatch(
+      () => scroller.value,
+      () => callHook(context, 'reachBottom'),
+    ),
+    alive: true,
+    hooks,
+  }
+  return context
 }
 
 /** Browser journeys build with VITE_HOST_TRACE and read the lifecycle calls back from `window.__hostTrace`. */
@@ -119,7 +136,7 @@ export const onReady = createHook('ready')
 export const onUnload = createHook('unload')
 /** The user pulled the page down (on a `pullDownRefresh` route); call the page's `stopPullDownRefresh` when done. */
 export const onPullDownRefresh = createHook('pullDownRefresh')
-/** The page was scrolled to its bottom. */
+/** The page was scrolled to its bottom, or a list added rows while it is there (see `PageHandle.rowsAdded`). */
 export const onReachBottom = createHook('reachBottom')
 
 /** The calling page, for what it does to itself after an await: its title, its refresh, going back from it. */
@@ -133,6 +150,12 @@ export interface PageHandle extends PageControls {
   stopPullDownRefresh(): void
   /** scrolls this page to `top` px from its top */
   pageScrollTo(top: number): void
+  /**
+   * A list of this page added rows: once they are drawn, a page still at its bottom (as one too
+   * short to fill the screen is) runs its `onReachBottom` hooks again, for the next page of rows,
+   * unless no more may follow (a page shorter than a full one is the last).
+   */
+  rowsAdded(mayHaveMore?: boolean): void
 }
 
 const detached: PageHandle = {
@@ -144,6 +167,7 @@ const detached: PageHandle = {
   setTitle: () => undefined,
   stopPullDownRefresh: () => undefined,
   pageScrollTo: () => undefined,
+  rowsAdded: () => undefined,
 }
 
 /**
@@ -167,6 +191,9 @@ export function usePage(): PageHandle {
     },
     pageScrollTo: (top) => {
       context.scroller.value?.scrollTo({ top })
+    },
+    rowsAdded: (mayHaveMore = true) => {
+      void nextTick(() => context.bottom.rowsAdded(mayHaveMore))
     },
   }
 }
