@@ -16,7 +16,7 @@ export interface OrderLine {
 /** An order ("element" on the wire), read-only in the app. */
 export interface OrderRecord {
   element_id: number | string
-  order_status: number
+  order_status: OrderStatus
   /** Unix seconds */
   created_at: number
   paid_at?: number | null

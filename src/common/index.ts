@@ -20,40 +20,9 @@ export { $_timeYear, $_timeHour, $_myYear, $_justHour, $_dayHour, $_timeYearR, $
 export { hasPermission, $_havePro, $_haveProForm, type GateStyle } from './permission'
 export { shagnxiaban, hasRoomCalls } from './staffRule'
 export { versionUpdates, type UpgradeInfo, type VersionCheckDeps, type VersionCheckOutcome } from './versionUpdate'
-export type { SwipeButton, ListStatus } from './types'
-export {
-  ORDER_STATUS,
-  CANCEL_REASONS,
-  orderStatus,
-  isOpenStatus,
-  takeDeadline,
-  minutesAndSeconds,
-  roomTitle,
-  firstPicture,
-  amount,
-  offeredHandles,
-  dayRange,
-  type StatusLook,
-} from './order'
-export { reuseRows } from './rows'
+export type { SwipeButton, ListStatus, StatusLook } from './types'
 export { ownPicture } from './pictures'
 export { listStatus, type FirstLoad } from './listStatus'
 export { SEX_OPTIONS, sexLabel, REMARK_MAX } from './staff'
-export {
-  GOODS_TABS,
-  GOODS_SORTS,
-  GOODS_SWIPE_BUTTONS,
-  nextDirection,
-  goodsBanner,
-  isSoldOut,
-  saleHours,
-  toggledStatus,
-  shelfQuestion,
-  offeredGoodsButtons,
-  shelfChangeLeavesTab,
-  editLeavesTab,
-  type GoodsTab,
-  type GoodsAction,
-} from './goods'
 export { REVIEW_STATUS, reviewStatus, fullAddress } from './review'
-export { parseFen, formatFen, serviceFee, afterFee, cleanAmountInput, shownAmount, percentOf } from './money'
+export { parseFen, formatFen, serviceFee, afterFee, cleanAmountInput, shownAmount, amount, percentOf } from './money'

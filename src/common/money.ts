@@ -46,6 +46,11 @@ export function cleanAmountInput(text: string): string {
 export const shownAmount = (value: string | number | null | undefined, absent = '0.00'): string =>
   value === null || value === undefined || value === '' ? absent : String(value)
 
+/** An amount as the backend sent it; 0 when absent. */
+export function amount(value: string | number | null | undefined): string | number {
+  return value === null || value === undefined || value === '' ? 0 : value
+}
+
 /** A share (a fraction of 1) as a percentage: 0.3 → "30%", 0.07 → "7%" (not 7.000000000000001), 0.075 → "7.5%"; none → "0%". */
 export function percentOf(share: number | string | undefined): string {
   const value = share === '' ? 0 : Number(share)

@@ -1,4 +1,4 @@
-import type { StatusLook } from './order'
+import type { StatusLook } from './types'
 
 /** The review states of hotels, channels and shops, with the text and colour every row shows. */
 export const REVIEW_STATUS: Record<number, StatusLook> = {

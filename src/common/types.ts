@@ -16,3 +16,9 @@ export interface SwipeButton {
  * again, never the empty state), no rows, or its rows.
  */
 export type ListStatus = 'loading' | 'failed' | 'empty' | 'ready'
+
+/** How a status shows: its text and colour. */
+export interface StatusLook {
+  text: string
+  color: string
+}

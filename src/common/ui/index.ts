@@ -3,7 +3,6 @@ export { myToast, myNavigateTo } from './util'
 export { globalMix, installGlobalMix, $_openSwipe } from './mixin'
 export { $msgTip, type MsgTipOptions, type MsgTipAnswer } from './msgTip'
 export { PAGE_SIZE, NO_MORE_TEXT, pagePaging, cursorPaging, runPaging, type PagingHost, type StepContext, type PagingSteps, type PagingStep } from './paging'
-export { CANCEL_CONFIRM, chooseCancelReason, handleOrder, type HandleOrderOptions } from './orderFlow'
 // the rules one by one as well, so that a form takes only those it uses
 export * from './validate'
 export { upFile, UploadFailure, type UpFileArgument, type UpFileResult } from './upload'

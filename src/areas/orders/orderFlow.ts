@@ -1,7 +1,7 @@
 import type { ElementChangeRequest, Endpoint, OrderHandle } from '@/api'
+import { myToast } from '@/common/ui'
 import { showActionSheet, showModal } from '@/platform/feedback'
-import { CANCEL_REASONS } from '../order'
-import { myToast } from './util'
+import { CANCEL_REASONS } from './order'
 
 export const CANCEL_CONFIRM = '取消订单后，本单享有的优惠可能会一并取消，是否继续？'
 

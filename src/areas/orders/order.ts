@@ -1,12 +1,8 @@
-import type { OrderLine, OrderRecord } from '@/api'
-
-export interface StatusLook {
-  text: string
-  color: string
-}
+import type { OrderLine, OrderRecord, OrderStatus } from '@/api'
+import type { StatusLook } from '@/common'
 
 /** The status texts and colours every order screen shows. */
-export const ORDER_STATUS: Readonly<Record<number, StatusLook>> = {
+export const ORDER_STATUS: Readonly<Record<OrderStatus, StatusLook>> = {
   1: { text: '待接单', color: '#F5A623' },
   2: { text: '待完成', color: '#3A7BF6' },
   3: { text: '已完成', color: '#2BB673' },
@@ -14,9 +10,11 @@ export const ORDER_STATUS: Readonly<Record<number, StatusLook>> = {
   5: { text: '已超时', color: '#FF5252' },
 }
 
+const isOrderStatus = (code: number | undefined): code is OrderStatus => code !== undefined && Object.hasOwn(ORDER_STATUS, code)
+
 /** The look of a status; an unknown code shows no text. */
 export function orderStatus(code: number | undefined): StatusLook {
-  return (code !== undefined && ORDER_STATUS[code]) || { text: '', color: 'inherit' }
+  return isOrderStatus(code) ? ORDER_STATUS[code] : { text: '', color: 'inherit' }
 }
 
 /** Offered in this order, and sent as the chosen text exactly. */
@@ -40,11 +38,6 @@ export function roomTitle(order: Pick<OrderRecord, 'room_info'>): string {
 
 export function firstPicture(line: OrderLine | undefined): string {
   return line?.goods_info?.picture?.[0] ?? ''
-}
-
-/** An amount as the backend sent it; 0 when absent. */
-export function amount(value: string | number | null | undefined): string | number {
-  return value === null || value === undefined || value === '' ? 0 : value
 }
 
 /** Whether an order of this status, or a list on this tab, is one of "待接单" and "待完成". */

@@ -1,6 +1,7 @@
 import { computed, getCurrentScope, onScopeDispose, ref, shallowRef, watch, type Ref } from 'vue'
 import { failureOf, type OrderRecord, type RequestFailure } from '@/api'
-import { listStatus, reuseRows, type FirstLoad, type ListStatus } from '@/common'
+import { listStatus, type FirstLoad, type ListStatus } from '@/common'
+import { reuseRows } from '../rows'
 
 export interface UseOrderFeedOptions {
   /** asks for the orders awaiting acceptance */

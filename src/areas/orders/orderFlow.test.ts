@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 const feedback = vi.hoisted(() => ({ showActionSheet: vi.fn(), showModal: vi.fn() }))
 const myToast = vi.hoisted(() => vi.fn())
 vi.mock('@/platform/feedback', () => feedback)
-vi.mock('./util', () => ({ myToast }))
+vi.mock('@/common/ui', () => ({ myToast }))
 const { handleOrder } = await import('./orderFlow')
 
 describe('handleOrder', () => {

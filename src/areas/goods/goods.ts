@@ -1,6 +1,6 @@
 import type { GoodsAudit, GoodsRecord, GoodsSortKey, GoodsStatus, SortDirection } from '@/api'
+import type { SwipeButton } from '@/common'
 import type { ItemEditEvent } from '@/platform/events'
-import type { SwipeButton } from './types'
 
 export interface GoodsTab {
   label: string

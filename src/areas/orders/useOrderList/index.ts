@@ -1,11 +1,11 @@
 import { computed, reactive, ref, shallowRef } from 'vue'
 import { orderApi, sharedApi, type ElementListQuery, type OrderRecord, type RoomOption, type StoreOption } from '@/api'
-import { $_timeYear, dayRange, getUserInfoRecord } from '@/common'
+import { $_timeYear, getUserInfoRecord } from '@/common'
 import { myToast } from '@/common/ui'
+import { useDebounceFn, usePaging } from '@/composables'
 import type { ItemEditEvent } from '@/platform/events'
 import { onLoad, onShow } from '@/platform/host'
-import { useDebounceFn } from '../useDebounceFn'
-import { usePaging } from '../usePaging'
+import { dayRange } from '../order'
 
 export const ORDER_TABS = ['全部', '待接单', '待完成', '已完成', '已取消'].map((label) => ({ label }))
 const ALL_HOTELS = '全部酒店'
