@@ -1,7 +1,7 @@
 import { Type } from 'typebox'
 import { Envelope, Id, NoFields, OptionalCount, OptionalText, Text } from '../../http/schemas'
 import { ShopRecord } from '../user/schemas'
-import { Latitude, Longitude, Mobile, Name, Paging, Review } from '../stores/schemas'
+import { Latitude, Longitude, Mobile, Name, Paging, Review } from '../hotels/schemas'
 
 const ShopId = Id('商家不正确')
 const Done = Envelope(Type.Null())

@@ -1,7 +1,7 @@
 import { Type } from 'typebox'
 import { badInput } from '../../http/errors'
 import { Envelope, isGiven, NOT_GIVEN, NoFields, OptionalText, Text } from '../../http/schemas'
-import { Mobile, Paging, Review } from '../stores/schemas'
+import { Mobile, Paging, Review } from '../hotels/schemas'
 
 export const ChannelRecord = Type.Object({
   uuid: Type.String(),
