@@ -56,6 +56,14 @@ export const Region = {
   area: Text({ label: '区县', maxLength: 20, message: '请选择城市' }),
 }
 
+/** A reply record's region and street address. */
+export const AddressRecord = {
+  province: Type.String(),
+  city: Type.String(),
+  area: Type.String(),
+  address: Type.String(),
+}
+
 /** A coordinate as a number or its digits in text, within its range. */
 const Coordinate = (limit: number, message: string) =>
   Type.Decode(

@@ -1,16 +1,13 @@
 import { Type } from 'typebox'
 import { badInput } from '../../http/errors'
-import { Mobile, Paging, Region, Review } from '../../http/fields'
+import { AddressRecord, Mobile, Paging, Region, Review } from '../../http/fields'
 import { Envelope, isGiven, NOT_GIVEN, NoFields, OptionalText, Text } from '../../http/schemas'
 
 export const ChannelRecord = Type.Object({
   uuid: Type.String(),
   username: Type.String(),
   account: Type.String(),
-  province: Type.String(),
-  city: Type.String(),
-  area: Type.String(),
-  address: Type.String(),
+  ...AddressRecord,
   remark: Type.String(),
   status_code: Type.Integer(),
   audit_reason: Type.String(),

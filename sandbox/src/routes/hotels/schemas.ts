@@ -1,14 +1,11 @@
 import { Type } from 'typebox'
-import { Latitude, Longitude, Mobile, Name, Paging, Pattern, Region, Review, ReviewStateFilter } from '../../http/fields'
+import { AddressRecord, Latitude, Longitude, Mobile, Name, Paging, Pattern, Region, Review, ReviewStateFilter } from '../../http/fields'
 import { Count, Envelope, Id, NoFields, OptionalId, OptionalText, Text } from '../../http/schemas'
 
 export const StoreRecord = Type.Object({
   store_id: Type.Integer(),
   store_name: Type.String(),
-  province: Type.String(),
-  city: Type.String(),
-  area: Type.String(),
-  address: Type.String(),
+  ...AddressRecord,
   username: Type.String(),
   account: Type.String(),
   rooms: Type.String(),

@@ -1,5 +1,5 @@
 import { Type } from 'typebox'
-import { MenuTree } from '../../http/fields'
+import { AddressRecord, MenuTree } from '../../http/fields'
 import { Envelope, NoFields, Nullable } from '../../http/schemas'
 
 /** A merchant's shop record. */
@@ -74,10 +74,7 @@ export const MyCenter = {
         account_balance: Type.String(),
         accumulated_income: Type.String(),
       }),
-      province: Type.String(),
-      city: Type.String(),
-      area: Type.String(),
-      address: Type.String(),
+      ...AddressRecord,
       sex: Type.Integer(),
       roles_name: Type.String(),
       remark: Type.String(),
