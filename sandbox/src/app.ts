@@ -17,25 +17,25 @@ import { createRequestLog, installRequestLog } from './plugins/request-log'
 import { installReviewGate } from './plugins/review-gate'
 import { createRepos } from './repos'
 import { accountRoutes, opsAccountRoutes } from './routes/account'
-import { agentOpsRoutes, agentRoutes } from './routes/agents'
+import { channelOpsRoutes, channelRoutes } from './routes/channels'
 import { authRoutes } from './routes/auth'
 import { goodsRoutes, opsGoodsRoutes } from './routes/goods'
 import { financeOpsRoutes, financeRoutes, signingPageRoutes } from './routes/finance'
 import { guestOpsRoutes, guestRoutes } from './routes/guest'
+import { guestControlRoutes } from './routes/guest-control'
+import { hotelOpsRoutes, hotelRoutes } from './routes/hotels'
 import { dutyRoutes } from './routes/duty'
 import { imRoutes } from './routes/im'
-import { merchantRoutes } from './routes/merchant'
 import { imGuestRoutes } from './routes/im/guest'
 import { imServerRoutes } from './routes/im/server'
 import { opsOverviewRoutes } from './routes/ops'
 import { orderRoutes } from './routes/orders'
 import { ossSignatureRoutes, ossStorage } from './routes/oss'
-import { personnelRoutes } from './routes/personnel'
 import { roleRoutes } from './routes/roles'
 import { mapServices } from './routes/maps'
-import { openPlatformRoutes } from './routes/open-platform'
-import { shopOpsRoutes, shopRoutes } from './routes/shops'
-import { storeOpsRoutes, storeRoutes } from './routes/stores'
+import { merchantOpsRoutes, merchantRoutes } from './routes/merchants'
+import { shopSettingRoutes } from './routes/shop-settings'
+import { staffRoutes } from './routes/staff'
 import { testRoutes } from './routes/test'
 import { testAccountRoutes } from './routes/test/account'
 import { imTestRoutes } from './routes/test/im'
@@ -170,10 +170,10 @@ export async function buildApp(config: SandboxConfig, options: AppOptions = {}):
         // the accounts' own areas, whose writes their review states hold
         await signedIn.register(async (areas) => {
           installReviewGate(areas, repos)
-          for (const routes of [orderRoutes, storeRoutes, dutyRoutes]) await areas.register(routes, { ctx })
-          for (const routes of [personnelRoutes, roleRoutes]) await areas.register(routes, { ctx })
-          for (const routes of [goodsRoutes, merchantRoutes]) await areas.register(routes, { ctx })
-          for (const routes of [agentRoutes, shopRoutes, openPlatformRoutes]) await areas.register(routes, { ctx })
+          for (const routes of [orderRoutes, hotelRoutes, dutyRoutes]) await areas.register(routes, { ctx })
+          for (const routes of [staffRoutes, roleRoutes]) await areas.register(routes, { ctx })
+          for (const routes of [goodsRoutes, shopSettingRoutes]) await areas.register(routes, { ctx })
+          for (const routes of [channelRoutes, merchantRoutes, guestControlRoutes]) await areas.register(routes, { ctx })
         })
         await signedIn.register(financeRoutes, { ctx })
       })
@@ -182,7 +182,7 @@ export async function buildApp(config: SandboxConfig, options: AppOptions = {}):
   )
   // The operator page, where a person plays the backend's staff: this machine only, from its own page.
   // Each area's section adds its routes plugin to this list.
-  const opsRoutes = [opsOverviewRoutes, opsAccountRoutes, opsGoodsRoutes, storeOpsRoutes, agentOpsRoutes, shopOpsRoutes, financeOpsRoutes, guestOpsRoutes]
+  const opsRoutes = [opsOverviewRoutes, opsAccountRoutes, opsGoodsRoutes, hotelOpsRoutes, channelOpsRoutes, merchantOpsRoutes, financeOpsRoutes, guestOpsRoutes]
   await app.register(
     async (ops) => {
       ops.addHook('onRoute', requireSchemas)

@@ -7,7 +7,7 @@ import { migrate } from '../src/db/migrations'
 import { openDatabase } from '../src/db/open'
 import { createRepos } from '../src/repos'
 import type { MenuGroup } from '../src/services/menus'
-import type { presentStaff, StaffForm } from '../src/services/personnel'
+import type { presentStaff, StaffForm } from '../src/services/staff'
 import type { PermissionGroup } from '../src/services/roles'
 import { ACCOUNTS, FIXED_CODE, useSandbox, type Query } from './harness'
 

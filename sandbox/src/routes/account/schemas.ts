@@ -1,6 +1,6 @@
 import { Type } from 'typebox'
+import { Mobile, SmsCode } from '../../http/fields'
 import { Envelope, Nullable, NoFields, OneOf, OptionalText, Text } from '../../http/schemas'
-import { Phone, SmsCode } from '../auth/schemas'
 
 export const FEEDBACK_TYPES = ['功能异常', '体验问题', '新功能建议', '其他'] as const
 export const MAX_FEEDBACK_PICTURES = 3
@@ -8,7 +8,7 @@ export const MAX_FEEDBACK_PICTURES = 3
 
 export const UpdateMobile = {
   body: Type.Object({
-    account: Phone,
+    account: Mobile(),
     code: SmsCode,
     /** empty in step 1; the sign step 1 answered in step 2 */
     sign: OptionalText({ label: '验证标识', maxLength: 100 }),

@@ -1,12 +1,11 @@
 import { Type } from 'typebox'
+import { Mobile, SmsCode } from '../../http/fields'
 import { Envelope, OneOf } from '../../http/schemas'
 import { SMS_MODELS } from '../../services/sms'
 
-export const Phone = Type.String({ pattern: '^1\\d{10}$', errorMessage: '手机号格式不正确', missingMessage: '请输入手机号' })
-export const SmsCode = Type.String({ pattern: '^\\d{6}$', errorMessage: '验证码为6位数字', missingMessage: '请输入验证码' })
 
 export const SendSms = {
-  body: Type.Object({ account: Phone, model: OneOf(SMS_MODELS, '验证码类型不正确') }),
+  body: Type.Object({ account: Mobile(), model: OneOf(SMS_MODELS, '验证码类型不正确') }),
   response: Envelope(Type.Null()),
 }
 
@@ -24,7 +23,7 @@ export const LoginRecord = Type.Object({
 
 export const Login = {
   body: Type.Object({
-    account: Phone,
+    account: Mobile(),
     code: SmsCode,
   }),
   response: Envelope(LoginRecord),

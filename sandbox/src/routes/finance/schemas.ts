@@ -1,11 +1,10 @@
 import { Type } from 'typebox'
 import { badInput } from '../../http/errors'
+import { Mobile, Page, SmsCode } from '../../http/fields'
 import { Envelope, Id, isGiven, NOT_GIVEN, OneOf, OptionalCount, OptionalId, OptionalText, Text } from '../../http/schemas'
 import { parseMonth } from '../../services/finance/months'
 import { MOVE_NAMES } from '../../services/finance/withdrawals'
 
-const Code = Type.String({ pattern: '^\\d{6}$', errorMessage: '验证码为6位数字', missingMessage: '请输入验证码' })
-const Phone = (missingMessage: string) => Type.String({ pattern: '^1\\d{10}$', errorMessage: '手机号格式不正确', missingMessage })
 const CardNumber = Type.String({ pattern: '^[1-9](\\d{15}|\\d{18})$', errorMessage: '银行卡格式不正确', missingMessage: '请输入银行卡号' })
 
 /** The holder; left out, the caller. */
@@ -111,9 +110,9 @@ export const BindCard = {
       missingMessage: '请输入身份证号',
     }),
     card_number: CardNumber,
-    bind_mobile: Phone('请输入预留手机号'),
-    account: Phone('请输入预留手机号'),
-    code: Code,
+    bind_mobile: Mobile({ missing: '请输入预留手机号' }),
+    account: Mobile({ missing: '请输入预留手机号' }),
+    code: SmsCode,
     card_id: OptionalId('银行卡不正确'),
   }),
   response: Envelope(Type.Object({ card_id: Type.Integer() })),
@@ -138,8 +137,8 @@ export const SubmitPigWithdraw = {
     user_uuid: UserUuid,
     card_id: Id('请选择银行卡'),
     cash: Amount('提现金额需为数字'),
-    account: Phone('请输入手机号'),
-    code: Code,
+    account: Mobile(),
+    code: SmsCode,
   }),
   response: Envelope(Type.Object({ withdraw_id: Type.Integer() })),
 }
@@ -178,7 +177,7 @@ export const Bonus = {
     /** 1 direct, 2 indirect; 0 or left out for both */
     relation: OptionalCount({ minimum: 0, maximum: 2 }, '代理类型不正确'),
     store_name: OptionalText({ label: '酒店名称', maxLength: 50 }),
-    page: OptionalCount({ minimum: 1, maximum: 100_000 }, '页码不正确'),
+    page: Page,
   }),
   response: Envelope(
     Type.Array(

@@ -1,5 +1,6 @@
 import { Type } from 'typebox'
 import { Count, Envelope, Flag, Id, isGiven, NOT_GIVEN, NoFields, OneOf, OptionalCount, OptionalId, OptionalText, Text } from '../../http/schemas'
+import { Page } from '../../http/fields'
 import { MAX_PICTURES } from '../../services/goods'
 
 const TIME = '^(([01]\\d|2[0-3]):[0-5]\\d|24:00)$'
@@ -62,7 +63,7 @@ export const GoodsRecord = Type.Object({
 
 export const GoodsList = {
   querystring: Type.Object({
-    page: OptionalCount({ minimum: 1, maximum: 100_000 }, '页码不正确'),
+    page: Page,
     goods_name: OptionalText({ label: '商品名称', maxLength: 20 }),
     status: OptionalCount({ minimum: 1, maximum: 2 }, '上架状态不正确'),
     audit: OptionalCount({ minimum: 0, maximum: 2 }, '审核状态不正确'),

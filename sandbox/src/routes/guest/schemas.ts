@@ -2,7 +2,7 @@ import { Type } from 'typebox'
 import { Count, Envelope, Id, NoFields, OptionalCount, OptionalText, Text } from '../../http/schemas'
 import { MAX_LINE_NUM } from '../../services/order-placement'
 import { OrderRecord } from '../orders/schemas'
-import { RoomRecord } from '../stores/schemas'
+import { RoomRecord } from '../hotels/schemas'
 
 const StoreQuery = Type.Object({ store_id: Id('请选择酒店') })
 

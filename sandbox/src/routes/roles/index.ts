@@ -4,7 +4,7 @@ import { callerOf } from '../../plugins/auth'
 import { ok } from '../../plugins/envelope'
 import { unixSeconds } from '../../services/clock'
 import { buildMenu } from '../../services/menus'
-import { ownHotel } from '../../services/personnel'
+import { ownHotel } from '../../services/staff'
 import { hotelRole, menuNodeIds, nodesAfterSave, permissionTree } from '../../services/roles'
 import { RoleAdd, RoleDel, RoleEdit, RoleList, RoleShow } from './schemas'
 

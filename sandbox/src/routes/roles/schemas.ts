@@ -1,27 +1,11 @@
 import { Type } from 'typebox'
+import { MenuTree } from '../../http/fields'
 import { Envelope, Id, OptionalText, Text } from '../../http/schemas'
 
 export const RoleRecord = Type.Object({ id: Type.Integer(), name: Type.String(), created_at: Type.Integer() })
 
-const PermissionAction = Type.Object({ id: Type.Integer(), name: Type.String(), code: Type.String(), checked: Type.Boolean() })
-
 /** The permission tree: the menu's groups, entries and actions, each ticked when the role holds it. */
-const PermissionGroup = Type.Object({
-  id: Type.Integer(),
-  name: Type.String(),
-  checked: Type.Boolean(),
-  children: Type.Array(
-    Type.Object({
-      id: Type.Integer(),
-      name: Type.String(),
-      code: Type.String(),
-      uri: Type.String(),
-      icon: Type.String(),
-      checked: Type.Boolean(),
-      children: Type.Optional(Type.Array(PermissionAction)),
-    }),
-  ),
-})
+const PermissionTree = MenuTree({ checked: Type.Boolean() })
 
 const RoleId = Id('角色不存在')
 
@@ -42,7 +26,7 @@ export const RoleShow = {
     Type.Object({
       id: Type.Integer(),
       name: Type.String(),
-      allPermissions: Type.Array(PermissionGroup),
+      allPermissions: PermissionTree,
       permissionsIds: Type.Array(Type.Integer()),
     }),
   ),

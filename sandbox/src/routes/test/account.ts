@@ -1,13 +1,14 @@
 import { Type } from 'typebox'
 import type { RoutesPlugin } from '../../context'
 import { notFound } from '../../http/errors'
+import { Mobile } from '../../http/fields'
 import { Envelope, NoFields } from '../../http/schemas'
 import { ok } from '../../plugins/envelope'
 import { localOnly } from '../../plugins/local'
 import { FeedbackRecord } from '../account/schemas'
 import { presentFeedback } from '../account'
 
-const Phone = Type.String({ pattern: '^1\\d{10}$', errorMessage: 'account must be a phone number' })
+const Phone = Mobile({ missing: 'account must be a phone number', malformed: 'account must be a phone number' })
 
 const StoredFeedback = { querystring: NoFields, response: Envelope(Type.Array(FeedbackRecord)) }
 

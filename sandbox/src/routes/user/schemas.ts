@@ -1,4 +1,5 @@
 import { Type } from 'typebox'
+import { AddressRecord, MenuTree } from '../../http/fields'
 import { Envelope, NoFields, Nullable } from '../../http/schemas'
 
 /** A merchant's shop record. */
@@ -54,29 +55,7 @@ export const UserInfo = {
   ),
 }
 
-const MenuAction = Type.Object({ id: Type.Integer(), name: Type.String(), code: Type.String() })
-
-export const MenuList = {
-  body: NoFields,
-  response: Envelope(
-    Type.Array(
-      Type.Object({
-        id: Type.Integer(),
-        name: Type.String(),
-        children: Type.Array(
-          Type.Object({
-            id: Type.Integer(),
-            name: Type.String(),
-            code: Type.String(),
-            uri: Type.String(),
-            icon: Type.String(),
-            children: Type.Optional(Type.Array(MenuAction)),
-          }),
-        ),
-      }),
-    ),
-  ),
-}
+export const MenuList = { body: NoFields, response: Envelope(MenuTree({})) }
 
 export const MyCenter = {
   querystring: NoFields,
@@ -95,10 +74,7 @@ export const MyCenter = {
         account_balance: Type.String(),
         accumulated_income: Type.String(),
       }),
-      province: Type.String(),
-      city: Type.String(),
-      area: Type.String(),
-      address: Type.String(),
+      ...AddressRecord,
       sex: Type.Integer(),
       roles_name: Type.String(),
       remark: Type.String(),

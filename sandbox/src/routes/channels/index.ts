@@ -28,7 +28,7 @@ const presentChannel = (user: UserRow) => ({
 const monthRange = ({ year, month }: { year: number; month: number }) => [Date.UTC(year, month - 1, 1) / 1000, Date.UTC(year, month, 1) / 1000] as const
 
 /** The channels below an agent: a sub-channel sees only those below itself. */
-export const agentRoutes: RoutesPlugin = async (app, { ctx: { repos, clock } }) => {
+export const channelRoutes: RoutesPlugin = async (app, { ctx: { repos, clock } }) => {
   app.get('/app/agent_list', { schema: AgentList, config: { permission: 'AGENT_LIST' } }, async (request) => {
     const { query } = request
     const ids = channelIdsBelow(repos, callerOf(request))
@@ -82,7 +82,7 @@ export const agentRoutes: RoutesPlugin = async (app, { ctx: { repos, clock } }) 
 }
 
 /** The operator page's channels: every channel agent, and its review with a reason. */
-export const agentOpsRoutes: RoutesPlugin = async (app, { ctx: { repos } }) => {
+export const channelOpsRoutes: RoutesPlugin = async (app, { ctx: { repos } }) => {
   app.get('/agents', { schema: OpsAgents }, async () =>
     ok(repos.users.listAgents().map((user) => ({ ...presentChannel(user), id: user.id, parent_name: user.parent_name ?? '', agent_type: user.agent_type ?? 0 }))),
   )

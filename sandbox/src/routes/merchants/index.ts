@@ -43,7 +43,7 @@ function categoryIds(repos: Repos, ids: number[]): string {
 }
 
 /** The agent's merchant sign-up: the shops of its hotels. */
-export const shopRoutes: RoutesPlugin = async (app, { ctx: { repos, clock, urls } }) => {
+export const merchantRoutes: RoutesPlugin = async (app, { ctx: { repos, clock, urls } }) => {
   app.get('/app/shop_list', { schema: ShopList, config: { permission: 'SHOP_LIST' } }, async (request) => {
     const { query } = request
     const caller = callerOf(request)
@@ -107,7 +107,7 @@ export const shopRoutes: RoutesPlugin = async (app, { ctx: { repos, clock, urls 
 }
 
 /** The operator page's shops: every shop, and its review. */
-export const shopOpsRoutes: RoutesPlugin = async (app, { ctx: { repos, urls } }) => {
+export const merchantOpsRoutes: RoutesPlugin = async (app, { ctx: { repos, urls } }) => {
   app.get('/shops', { schema: OpsShops }, async () => ok(repos.shops.listAll().map((shop) => presentShop(repos, shop, urls))))
 
   app.put('/shops/:shop_id/review', { schema: OpsShopReview }, async (request) => {

@@ -1,7 +1,7 @@
 import { Type } from 'typebox'
-import { Envelope, Id, NoFields, OptionalCount, OptionalText, Text } from '../../http/schemas'
+import { Latitude, Longitude, Mobile, Name, Page, Review, ReviewStateFilter } from '../../http/fields'
+import { Envelope, Id, NoFields, OptionalText, Text } from '../../http/schemas'
 import { ShopRecord } from '../user/schemas'
-import { Latitude, Longitude, Mobile, Name, Paging, Review } from '../stores/schemas'
 
 const ShopId = Id('商家不正确')
 const Done = Envelope(Type.Null())
@@ -22,9 +22,9 @@ const ShopFields = {
 
 export const ShopList = {
   querystring: Type.Object({
-    status: OptionalCount({ minimum: 0, maximum: 4 }, '审核状态不正确'),
+    status: ReviewStateFilter,
     shop_name: OptionalText({ label: '商家名称', maxLength: 20 }),
-    page: Paging.page,
+    page: Page,
   }),
   response: Envelope(
     Type.Object({
@@ -35,7 +35,7 @@ export const ShopList = {
 }
 
 export const ShopShow = { querystring: Type.Object({ shop_id: ShopId }), response: Envelope(ShopRecord) }
-export const ShopAdd = { body: Type.Object({ ...ShopFields, account: Mobile }), response: Done }
+export const ShopAdd = { body: Type.Object({ ...ShopFields, account: Mobile() }), response: Done }
 // the applicant's number cannot change once the shop exists: whatever is sent is ignored
 export const ShopEdit = { body: Type.Object({ ...ShopFields, shop_id: ShopId }), response: Done }
 

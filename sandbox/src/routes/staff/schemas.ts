@@ -1,6 +1,6 @@
 import { Type } from 'typebox'
-import { Count, Envelope, Id, Nullable, OptionalCount, OptionalText, Text } from '../../http/schemas'
-import { Phone } from '../auth/schemas'
+import { Mobile, Page } from '../../http/fields'
+import { Count, Envelope, Id, Nullable, OptionalText, Text } from '../../http/schemas'
 
 export const StaffRecord = Type.Object({
   user_uuid: Type.String(),
@@ -23,7 +23,7 @@ const UserUuid = Text({ label: '人员', maxLength: 64, message: '人员不存�
 const StaffForm = {
   name: Text({ label: '姓名', maxLength: 5, message: '请输入姓名' }),
   sex: Count({ minimum: 1, maximum: 2 }, '请选择性别'),
-  account: Phone,
+  account: Mobile(),
   role_id: Id('请选择角色'),
   photo: Text({ label: '图片地址', maxLength: 1000, message: '请上传图片' }),
   remark: OptionalText({ label: '备注', maxLength: 150 }),
@@ -32,7 +32,7 @@ const StaffForm = {
 export const StaffList = {
   querystring: Type.Object({
     name: OptionalText({ label: '姓名', maxLength: 20 }),
-    page: OptionalCount({ minimum: 1, maximum: 100_000 }, '页码不正确'),
+    page: Page,
   }),
   response: Envelope(Type.Array(StaffRecord)),
 }

@@ -4,11 +4,11 @@ import { pageWindow } from '../../http/schemas'
 import { callerOf } from '../../plugins/auth'
 import { ok } from '../../plugins/envelope'
 import { unixSeconds } from '../../services/clock'
-import { assertMayAssign, findStaff, OFF_DUTY, ownHotel, presentStaff, staffFields } from '../../services/personnel'
+import { assertMayAssign, findStaff, OFF_DUTY, ownHotel, presentStaff, staffFields } from '../../services/staff'
 import { StaffAdd, StaffDel, StaffEdit, StaffList, StaffShow } from './schemas'
 
 /** A hotel's staff, kept by its administrator (or a member whose role grants it): always the caller's own hotel. */
-export const personnelRoutes: RoutesPlugin = async (app, { ctx: { repos, clock, urls } }) => {
+export const staffRoutes: RoutesPlugin = async (app, { ctx: { repos, clock, urls } }) => {
   app.get('/app/store_personnel_list', { schema: StaffList, config: { permission: 'STORE_PERSONNEL_LIST' } }, async (request) => {
     const { name, page } = request.query
     const storeId = ownHotel(callerOf(request))

@@ -1,16 +1,13 @@
 import { Type } from 'typebox'
 import { badInput } from '../../http/errors'
+import { AddressRecord, Mobile, Paging, Region, Review } from '../../http/fields'
 import { Envelope, isGiven, NOT_GIVEN, NoFields, OptionalText, Text } from '../../http/schemas'
-import { Mobile, Paging, Review } from '../stores/schemas'
 
 export const ChannelRecord = Type.Object({
   uuid: Type.String(),
   username: Type.String(),
   account: Type.String(),
-  province: Type.String(),
-  city: Type.String(),
-  area: Type.String(),
-  address: Type.String(),
+  ...AddressRecord,
   remark: Type.String(),
   status_code: Type.Integer(),
   audit_reason: Type.String(),
@@ -33,9 +30,7 @@ const ChannelUuid = Text({ label: '渠道', maxLength: 64, message: '渠道不�
 
 const ChannelFields = {
   username: Text({ label: '联系人', maxLength: 20, message: '请正确输入联系人' }),
-  province: Text({ label: '省份', maxLength: 20, message: '请选择城市' }),
-  city: Text({ label: '城市', maxLength: 20, message: '请选择城市' }),
-  area: Text({ label: '区县', maxLength: 20, message: '请选择城市' }),
+  ...Region,
   address: Text({ label: '详细地址', maxLength: 20, message: '请输入详细地址' }),
   remark: OptionalText({ label: '备注', maxLength: 50 }),
 }
@@ -53,7 +48,7 @@ export const AgentList = {
 }
 
 export const AgentShow = { querystring: Type.Object({ uuid: ChannelUuid }), response: Envelope(ChannelRecord) }
-export const AgentAdd = { body: Type.Object({ ...ChannelFields, account: Mobile }), response: Done }
+export const AgentAdd = { body: Type.Object({ ...ChannelFields, account: Mobile() }), response: Done }
 // the mobile number cannot change once the channel exists: whatever is sent is ignored
 export const AgentEdit = { body: Type.Object({ ...ChannelFields, uuid: ChannelUuid }), response: Done }
 export const AgentDel = { body: Type.Object({ uuid: ChannelUuid }), response: Done }

@@ -49,7 +49,7 @@ function photoPaths(urls: PublicUrls, photos: { m: string; d: string }) {
   return { photo_m: m, photo_d: d }
 }
 
-export const storeRoutes: RoutesPlugin = async (app, { ctx: { repos, clock, urls } }) => {
+export const hotelRoutes: RoutesPlugin = async (app, { ctx: { repos, clock, urls } }) => {
   app.get('/app/store_list', { schema: StoreList, config: { permission: storeListScreens } }, async (request) => {
     const { query } = request
     const caller = callerOf(request)
@@ -215,7 +215,7 @@ export const storeRoutes: RoutesPlugin = async (app, { ctx: { repos, clock, urls
 }
 
 /** The operator page's hotels: every hotel, and its review. */
-export const storeOpsRoutes: RoutesPlugin = async (app, { ctx: { repos, urls } }) => {
+export const hotelOpsRoutes: RoutesPlugin = async (app, { ctx: { repos, urls } }) => {
   app.get('/stores', { schema: OpsStores }, async () =>
     ok(repos.stores.listAll().map((store) => ({ ...presentStore(store, urls), agent_name: store.agent_name }))),
   )

@@ -14,7 +14,7 @@ const merchants = { permission: SIGNED_IN }
 const merchantsReading = { ...merchants, reads: true }
 
 /** The merchant's own shop: its opening state and hours, and its receipt printer. */
-export const merchantRoutes: RoutesPlugin = async (app, { ctx: { repos, clock } }) => {
+export const shopSettingRoutes: RoutesPlugin = async (app, { ctx: { repos, clock } }) => {
   const merchantShop = (caller: ReturnType<typeof callerOf>) => {
     if (caller.user.type !== 4) throw forbidden('暂无权限')
     return ownShop(caller)

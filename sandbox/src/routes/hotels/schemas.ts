@@ -1,20 +1,11 @@
 import { Type } from 'typebox'
-import { badInput } from '../../http/errors'
-import { Count, Envelope, Id, NoFields, OneOf, OptionalCount, OptionalId, OptionalText, Text } from '../../http/schemas'
-
-/** Ten rows a page from `page` (1 when left out), or `limit` "all" for every row. */
-export const Paging = {
-  page: OptionalCount({ minimum: 1, maximum: 100_000 }, '页码不正确'),
-  limit: Type.Optional(OneOf(['all', ''], '分页参数不正确')),
-}
+import { AddressRecord, Latitude, Longitude, Mobile, Name, Paging, Pattern, Region, Review, ReviewStateFilter } from '../../http/fields'
+import { Count, Envelope, Id, NoFields, OptionalId, OptionalText, Text } from '../../http/schemas'
 
 export const StoreRecord = Type.Object({
   store_id: Type.Integer(),
   store_name: Type.String(),
-  province: Type.String(),
-  city: Type.String(),
-  area: Type.String(),
-  address: Type.String(),
+  ...AddressRecord,
   username: Type.String(),
   account: Type.String(),
   rooms: Type.String(),
@@ -42,7 +33,7 @@ export const StoreList = {
     /** A channel (the caller or one below it) whose hotels to list. */
     uuid: OptionalText({ label: '渠道', maxLength: 64 }),
     /** A review state; 0 for all. */
-    status: OptionalCount({ minimum: 0, maximum: 4 }, '审核状态不正确'),
+    status: ReviewStateFilter,
     store_name: OptionalText({ label: '酒店名称', maxLength: 50 }),
     ...Paging,
   }),
@@ -64,42 +55,8 @@ export const StoreRoomList = {
   response: Envelope(Type.Array(RoomRecord)),
 }
 
-/** Text that must match a pattern (digits a form sends as text may come as a number too). */
-export const Pattern = (pattern: string, message: string) =>
-  Type.Decode(Type.Union([Type.String({ pattern }), Type.Integer({ minimum: 0 })], { errorMessage: message }), (value) => {
-    const text = String(value)
-    if (!new RegExp(pattern).test(text)) throw badInput(message)
-    return text
-  })
-
-/** A mobile number: 11 digits, the first a 1. */
-export const Mobile = Pattern('^1\\d{10}$', '手机号格式不正确')
-
-/** A name of Chinese characters, Latin letters, digits and underscores. */
-export const Name = (maxLength: number, message: string) => Pattern(`^[\\u4E00-\\u9FA5A-Za-z0-9_]{1,${maxLength}}$`, message)
-
-/** A coordinate as a number or its digits in text, within its range. */
-const Coordinate = (limit: number, message: string) =>
-  Type.Decode(
-    Type.Union([Type.Number({ minimum: -limit, maximum: limit }), Type.String({ pattern: '^-?\\d{1,3}(\\.\\d{1,15})?$' })], { errorMessage: message }),
-    (value) => {
-      const number = Number(value)
-      if (!Number.isFinite(number) || Math.abs(number) > limit) throw badInput(message)
-      return number
-    },
-  )
-
-export const Latitude = Coordinate(90, '请选择地图定位')
-export const Longitude = Coordinate(180, '请选择地图定位')
-
 /** A picture address the app uploaded (checked against the sandbox's own addresses by the route). */
 export const PictureAddress = Text({ label: '图片', maxLength: 500, message: '请上传图片' })
-
-const Region = {
-  province: Text({ label: '省份', maxLength: 20, message: '请选择城市' }),
-  city: Text({ label: '城市', maxLength: 20, message: '请选择城市' }),
-  area: Text({ label: '区县', maxLength: 20, message: '请选择城市' }),
-}
 
 const StoreFields = {
   store_name: Name(30, '请正确输入酒店名称'),
@@ -118,7 +75,7 @@ const StoreId = Id('酒店不正确')
 const Done = Envelope(Type.Null())
 
 export const StoreAdd = {
-  body: Type.Object({ ...StoreFields, account: Mobile }),
+  body: Type.Object({ ...StoreFields, account: Mobile() }),
   response: Done,
 }
 
@@ -183,14 +140,6 @@ export const RoomShow = {
 export const RoomAdd = { body: Type.Object(RoomFields), response: Done }
 export const RoomEdit = { body: Type.Object({ ...RoomFields, id: RoomId }), response: Done }
 export const RoomDel = { body: Type.Object({ store_id: StoreId, id: RoomId }), response: Done }
-
-/** The operator page's review of a record: the new state, and a reason for the agent. */
-export const Review = {
-  body: Type.Object({
-    status_code: Count({ minimum: 1, maximum: 4 }, '审核状态不正确'),
-    reason: OptionalText({ label: '原因', maxLength: 50 }),
-  }),
-}
 
 export const OpsStores = {
   querystring: NoFields,

@@ -31,7 +31,7 @@ function productOf(repos: Repos, companyId: number, productId: number) {
  * The open platform of the guest-control partners, with the paths the app calls. Each request
  * names the agent; only the signed-in agent itself may be named, and only its own hotels bound.
  */
-export const openPlatformRoutes: RoutesPlugin = async (app, { ctx: { repos, clock } }) => {
+export const guestControlRoutes: RoutesPlugin = async (app, { ctx: { repos, clock } }) => {
   app.get('/open_plat_api/partner/partner/company/getAgentCompany', { schema: GetAgentCompany, config: { permission: [BRANDS, CONTROL] } }, async (request) => {
     const { query } = request
     const caller = callerOf(request)
