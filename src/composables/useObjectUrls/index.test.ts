@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { effectScope } from 'vue'
+import { inScope } from '@/test/scope'
 import { useObjectUrls } from '.'
 
 afterEach(() => vi.restoreAllMocks())
@@ -9,9 +9,8 @@ describe('useObjectUrls', () => {
     let made = 0
     vi.spyOn(URL, 'createObjectURL').mockImplementation(() => `blob:local/${++made}`)
     const revoke = vi.spyOn(URL, 'revokeObjectURL').mockImplementation(() => undefined)
-    const scope = effectScope()
-    const urls = scope.run(useObjectUrls)
-    const addresses = [urls?.create(new Blob(['a'])), urls?.create(new Blob(['b']))]
+    const { scope, value: urls } = inScope(useObjectUrls)
+    const addresses = [urls.create(new Blob(['a'])), urls.create(new Blob(['b']))]
     expect(addresses).toEqual(['blob:local/1', 'blob:local/2'])
     expect(revoke).not.toHaveBeenCalled()
     scope.stop()

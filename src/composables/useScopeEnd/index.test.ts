@@ -1,17 +1,10 @@
 import { describe, expect, it, vi } from 'vitest'
-import { effectScope } from 'vue'
+import { inScope } from '@/test/scope'
 import { useScopeEnd } from '.'
-
-function scopeEndInScope() {
-  const scope = effectScope()
-  const end = scope.run(useScopeEnd)
-  if (!end) throw new Error('no scope end')
-  return { scope, end }
-}
 
 describe('useScopeEnd', () => {
   it('calls the stops it was handed when its scope ends, once', () => {
-    const { scope, end } = scopeEndInScope()
+    const { scope, value: end } = inScope(useScopeEnd)
     const stop = vi.fn()
     end.add(stop)
     expect([end.ended(), stop.mock.calls.length]).toEqual([false, 0])
@@ -21,7 +14,7 @@ describe('useScopeEnd', () => {
   })
 
   it('calls a stop handed over after the end at once', () => {
-    const { scope, end } = scopeEndInScope()
+    const { scope, value: end } = inScope(useScopeEnd)
     scope.stop()
     const stop = vi.fn()
     end.add(stop)

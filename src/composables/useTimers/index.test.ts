@@ -1,20 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { effectScope } from 'vue'
+import { inScope } from '@/test/scope'
 import { useTimers } from '.'
 
 beforeEach(() => vi.useFakeTimers())
 afterEach(() => vi.useRealTimers())
 
-function timersInScope() {
-  const scope = effectScope()
-  const timers = scope.run(useTimers)
-  if (!timers) throw new Error('no timers')
-  return { scope, timers }
-}
-
 describe('useTimers', () => {
   it('runs each waiting callback at its own time', () => {
-    const { timers } = timersInScope()
+    const { value: timers } = inScope(useTimers)
     const fired: string[] = []
     timers.start(() => fired.push('late'), 500)
     timers.start(() => fired.push('soon'))
@@ -24,14 +17,15 @@ describe('useTimers', () => {
     expect(fired).toEqual(['soon', 'late'])
   })
 
+  type Made = ReturnType<typeof inScope<ReturnType<typeof useTimers>>>
   it.each([
-    ['clear', ({ timers }: ReturnType<typeof timersInScope>) => timers.clear()],
-    ['the end of its scope', ({ scope }: ReturnType<typeof timersInScope>) => scope.stop()],
+    ['clear', ({ value }: Made) => value.clear()],
+    ['the end of its scope', ({ scope }: Made) => scope.stop()],
   ])('drops every waiting callback at %s', (_, end) => {
-    const made = timersInScope()
+    const made = inScope(useTimers)
     const callback = vi.fn()
-    made.timers.start(callback, 100)
-    made.timers.start(callback, 200)
+    made.value.start(callback, 100)
+    made.value.start(callback, 200)
     end(made)
     vi.advanceTimersByTime(1000)
     expect(callback).not.toHaveBeenCalled()
@@ -39,7 +33,7 @@ describe('useTimers', () => {
   })
 
   it('starts again after a clear', () => {
-    const { timers } = timersInScope()
+    const { value: timers } = inScope(useTimers)
     const callback = vi.fn()
     timers.start(callback, 100)
     timers.clear()
