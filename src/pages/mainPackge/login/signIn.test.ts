@@ -17,7 +17,7 @@ vi.mock('@/api', async (original) => ({
 const push = vi.hoisted(() => ({ sendPushClientId: vi.fn((send: (cid: string) => Promise<unknown>) => send('cid-1')) }))
 vi.mock('@/platform/push', () => push)
 const im = vi.hoisted(() => ({ holdImSession: vi.fn(async () => undefined) }))
-vi.mock('@/common/ui/imSession', () => im)
+vi.mock('@/areas/chat', () => im)
 
 const { signIn } = await import('./signIn')
 

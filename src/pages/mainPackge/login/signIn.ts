@@ -28,7 +28,7 @@ export async function signIn(account: string, code: string): Promise<boolean> {
     // where to push to this phone goes to the backend in the background
     void import('@/platform/push').then((push) => push.sendPushClientId((cid) => loginApi.SetPushCid({ cid }))).catch(() => undefined)
     // the IM login of the session, once the profile it sets (the hotel's name) is stored
-    void userInfo.then(() => import('@/common/ui/imSession')).then((im) => im.holdImSession())
+    void userInfo.then(() => import('@/areas/chat')).then((im) => im.holdImSession())
     return true
   } catch {
     await userInfo

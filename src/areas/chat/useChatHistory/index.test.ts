@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import type { ImMessage, ImMessagePage } from '@/im'
-import { useChatHistory } from './chatHistory'
+import { useChatHistory } from '.'
 
 const message = (id: number): ImMessage => ({
   ID: String(id), conversationID: 'C2Croom_3', type: 'TIMTextElem', flow: 'in', time: 1741572000 + id, avatar: '', from: 'room_3', to: 'store_1',

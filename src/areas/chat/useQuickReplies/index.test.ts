@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { DEFAULT_PHRASES, MAX_PHRASES, useQuickReplies } from './quickReplies'
+import { DEFAULT_PHRASES, MAX_PHRASES, useQuickReplies } from '.'
 
 describe('quick replies', () => {
   it('starts with the defaults and keeps each user’s own phrases apart', () => {

@@ -2,7 +2,7 @@ import { mount } from '@vue/test-utils'
 import { describe, expect, it, vi } from 'vitest'
 import defaultAvatar from '@/static/images/avatar-default.svg'
 import ChatBubble from './ChatBubble.vue'
-import type { ChatMessage } from './chatHistory'
+import type { ChatMessage } from '../useChatHistory'
 
 vi.mock('@/config', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/config')>()),

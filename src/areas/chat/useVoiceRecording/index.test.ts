@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { effectScope } from 'vue'
 import { MicrophoneDenied, type Recorder } from '@/platform/recorder'
-import { MAX_SECONDS, useVoiceRecording } from './voiceRecording'
+import { MAX_SECONDS, useVoiceRecording } from '.'
 
 const FINGER_Y = 700
 

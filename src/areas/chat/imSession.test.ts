@@ -24,7 +24,7 @@ vi.mock('@/api', async (original) => ({ ...(await original<typeof import('@/api'
 const showModal = vi.hoisted(() => vi.fn(async () => true))
 vi.mock('@/platform/feedback', () => ({ showModal }))
 
-const { clearSession } = await import('../session')
+const { clearSession } = await import('@/common')
 const { holdImSession, imSession } = await import('./imSession')
 
 const fire = (event: ImEventName) => client.listeners.get(event)?.forEach((listener) => listener(undefined))

@@ -1,8 +1,7 @@
 import { homeApi } from '@/api'
+import { getAccount, getUserInfoRecord, hasRoomCalls, onSessionEnd } from '@/common'
 import { createImSession, imClient } from '@/im'
 import { showModal } from '@/platform/feedback'
-import { getAccount, getUserInfoRecord, onSessionEnd } from '../session'
-import { hasRoomCalls } from '../staffRule'
 
 /**
  * The app's one IM login, held from sign-in (or a start with a stored sign-in) to sign-out or the

@@ -1,0 +1,1 @@
+export { default as ChatBubble } from './ChatBubble.vue'

@@ -1,0 +1,1 @@
+export { default as RecordingOverlay } from './RecordingOverlay.vue'

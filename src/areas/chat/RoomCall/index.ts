@@ -1,0 +1,1 @@
+export { default as RoomCall } from './RoomCall.vue'
