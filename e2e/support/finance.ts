@@ -40,6 +40,8 @@ export async function confirmWithdrawal(page: Page, lines: string[]) {
   const dialog = withdrawalDialog(page)
   for (const line of lines) await expect(dialog).toContainText(line)
   await dialog.getByRole('button', { name: '确认提现' }).click()
+  // gone before the journey goes on, so that the next confirmation is the only one on screen
+  await expect(dialog).toBeHidden()
 }
 
 /** The signing page inside the signature screen. */
