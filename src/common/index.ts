@@ -38,7 +38,6 @@ export {
 export { reuseRows } from './rows'
 export { ownPicture } from './pictures'
 export { listStatus, type FirstLoad } from './listStatus'
-export { SEX_OPTIONS, sexLabel, REMARK_MAX } from './staff'
 export {
   GOODS_TABS,
   GOODS_SORTS,

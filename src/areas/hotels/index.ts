@@ -1,0 +1,2 @@
+export * from './StoreRow'
+export { useRegionOwner, type RegionOwner } from './useRegionOwner'
