@@ -1,2 +1,2 @@
 export * from './StoreRow'
-export { useRegionOwner, type RegionOwner } from './useRegionOwner'
+export { useRegionOwner } from './useRegionOwner'
