@@ -40,6 +40,8 @@ export async function confirmWithdrawal(page: Page, lines: string[]) {
   const dialog = withdrawalDialog(page)
   for (const line of lines) await expect(dialog).toContainText(line)
   await dialog.getByRole('button', { name: '确认提现' }).click()
+  // a dialog still sliding away would be taken for the next one
+  await expect(dialog).toBeHidden()
 }
 
 /** The signing page inside the signature screen. */
