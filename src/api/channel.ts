@@ -1,5 +1,5 @@
 import { endpoint } from './endpoint'
-import type { StoreCount, StoreListQuery, StoreRecord } from './hotel'
+import type { ReviewStatusCode, StoreCount, StoreListQuery, StoreRecord } from './hotel'
 import { countedListReply, recordReply } from './readers'
 
 /** A channel (sub-agent) as the channel screens send and read it. */
@@ -12,7 +12,7 @@ export interface ChannelRecord {
   area: string
   address: string
   remark: string
-  status_code: number
+  status_code: ReviewStatusCode
   audit_reason?: string
   /** list rows only */
   store_num?: number

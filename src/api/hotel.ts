@@ -36,7 +36,7 @@ export interface StoreRecord {
   photos: { m?: string; d?: string } | null
   latitude: number | string
   longitude: number | string
-  status_code: number
+  status_code: ReviewStatusCode
   created_at: number
 }
 

@@ -1,5 +1,5 @@
 import { endpoint } from './endpoint'
-import type { StoreRecord } from './hotel'
+import type { ReviewStatusCode, StoreRecord } from './hotel'
 import { readCategories, type MerchantCategory } from './shared'
 import { countedListReply, recordReply, recordOf, rowsOf } from './readers'
 
@@ -22,7 +22,7 @@ export interface ShopRecord {
   picture: string[]
   latitude: number | string
   longitude: number | string
-  status_code: number
+  status_code: ReviewStatusCode
   status_name: string
   /** 1 enabled, 2 disabled */
   status: number

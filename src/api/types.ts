@@ -1,3 +1,5 @@
+import type { ReviewStatusCode } from './hotel'
+
 /** The JSON body of every reply. */
 export interface Envelope<T = unknown> {
   code: number
@@ -50,7 +52,7 @@ export interface UserInfoRecord {
 
 /** A review state (`status_code`) that holds an account's writes, with the reason the backend refuses them with. */
 export interface ReviewHold {
-  status_code: number
+  status_code: ReviewStatusCode
   reason: string
 }
 

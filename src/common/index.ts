@@ -23,6 +23,5 @@ export { versionUpdates, type UpgradeInfo, type VersionCheckDeps, type VersionCh
 export type { SwipeButton, ListStatus, StatusLook } from './types'
 export { ownPicture } from './pictures'
 export { listStatus, type FirstLoad } from './listStatus'
-export { SEX_OPTIONS, sexLabel, REMARK_MAX } from './staff'
 export { REVIEW_STATUS, reviewStatus, fullAddress } from './review'
 export { parseFen, formatFen, serviceFee, afterFee, cleanAmountInput, shownAmount, amount, percentOf } from './money'

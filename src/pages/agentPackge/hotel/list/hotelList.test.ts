@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import type { StoreRecord } from '@/api'
+import type { ReviewStatusCode, StoreRecord } from '@/api'
 import { setStorage } from '@/platform/storage'
 import { mountInPage } from '@/test/page'
 import HotelList from './index.vue'
@@ -10,7 +10,7 @@ const navigateTo = vi.hoisted(() => vi.fn(() => Promise.resolve()))
 vi.mock('@/api', async (original) => ({ ...(await original<typeof import('@/api')>()), hotelApi }))
 vi.mock('@/common/ui', async (original) => ({ ...(await original<typeof import('@/common/ui')>()), myNavigateTo: navigateTo }))
 
-const hotel = (store_id: number, status_code: number): Partial<StoreRecord> => ({ store_id, store_name: `酒店${store_id}`, status_code, photos: { m: '' }, created_at: 1_766_000_000 })
+const hotel = (store_id: number, status_code: number): Partial<StoreRecord> => ({ store_id, store_name: `酒店${store_id}`, status_code: status_code as ReviewStatusCode, photos: { m: '' }, created_at: 1_766_000_000 })
 const grant = (...codes: string[]) => setStorage('menuList', [{ name: '酒店管理', children: codes.map((code) => ({ code })) }])
 
 async function openList(hotels: Partial<StoreRecord>[]) {

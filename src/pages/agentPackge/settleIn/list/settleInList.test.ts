@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { RequestError, type ShopRecord } from '@/api'
+import { RequestError, type ReviewStatusCode, type ShopRecord } from '@/api'
 import { ETabs } from '@/components'
 import { emit } from '@/platform/events'
 import { setStorage } from '@/platform/storage'
@@ -12,7 +12,7 @@ const feedback = vi.hoisted(() => ({ showModal: vi.fn(), showToast: vi.fn() }))
 vi.mock('@/api', async (original) => ({ ...(await original<typeof import('@/api')>()), settleInApi }))
 vi.mock('@/platform/feedback', async (original) => ({ ...(await original<typeof import('@/platform/feedback')>()), ...feedback }))
 
-const shop = (shop_id: number, status_code: number, status = 1): Partial<ShopRecord> => ({ shop_id, shop_name: `店${shop_id}`, status_code, status, picture: [], shop_category_name: [] })
+const shop = (shop_id: number, status_code: number, status = 1): Partial<ShopRecord> => ({ shop_id, shop_name: `店${shop_id}`, status_code: status_code as ReviewStatusCode, status, picture: [], shop_category_name: [] })
 const reply = (shops: Partial<ShopRecord>[]) => ({ code: 200, message: '', data: { data: shops, count: { total: shops.length } } })
 
 async function openList(shops: Partial<ShopRecord>[]) {

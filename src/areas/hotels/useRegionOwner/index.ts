@@ -1,7 +1,6 @@
 import { shallowRef } from 'vue'
-import { sharedApi, type UserInfoRecord } from '@/api'
-
-export type RegionOwner = Partial<Pick<UserInfoRecord, 'type' | 'agent_type' | 'province' | 'city'>>
+import { sharedApi } from '@/api'
+import type { RegionOwner } from '@/components'
 
 /**
  * Whose area a region picker keeps: the signed-in user's kind, agent level, province and city,

@@ -1,0 +1,2 @@
+export { useAccountSummary, type UseAccountSummaryOptions } from './useAccountSummary'
+export { orderListUrl, infoPageUrl } from './kindPages'

@@ -1,0 +1,5 @@
+export { useMonthGroups, NO_MORE_MONTH_ROWS, type MonthGroup, type MonthSection, type MonthValue, type UseMonthGroupsOptions } from './useMonthGroups'
+export * from './MonthHead'
+export * from './BankCardRow'
+export * from './AgreeCheck'
+export { WITHDRAWAL_AGREEMENT, WITHDRAWAL_AGREEMENT_PAGE } from './withdrawalAgreement'

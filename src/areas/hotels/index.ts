@@ -1,0 +1,2 @@
+export * from './StoreRow'
+export { useRegionOwner } from './useRegionOwner'

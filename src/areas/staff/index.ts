@@ -1,0 +1,1 @@
+export { SEX_OPTIONS, sexLabel, REMARK_MAX } from './staff'
