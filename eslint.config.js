@@ -2,6 +2,7 @@ import js from '@eslint/js'
 import tseslint from 'typescript-eslint'
 import pluginVue from 'eslint-plugin-vue'
 import globals from 'globals'
+import { placement } from './scripts/eslint-placement.js'
 
 export default tseslint.config(
   { ignores: ['dist/**', 'dist-*/**', 'node_modules/**', '.sandbox-data/**', 'test-results/**', 'playwright-report/**', 'components.d.ts', 'android/**', 'ios/**'] },
@@ -34,6 +35,19 @@ export default tseslint.config(
   {
     files: ['**/*.vue'],
     languageOptions: { parserOptions: { parser: tseslint.parser } },
+  },
+  {
+    // Where a file goes: a page keeps to its route folder and reaches an area through its index.ts.
+    files: ['src/pages/**/*.{ts,vue}'],
+    plugins: { placement },
+    rules: { 'placement/page-imports': 'error' },
+  },
+  {
+    // What is free of any area knows no area and no page.
+    files: ['src/{common,composables,components,platform}/**/*.{ts,vue}'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [{ group: ['@/areas', '@/areas/*', '@/pages', '@/pages/*', '**/areas/*', '**/pages/*'], message: 'Area-free code imports no area and no page.' }] }],
+    },
   },
   {
     // A stub that answers at once is written as an async function, like the call it stands in for;
