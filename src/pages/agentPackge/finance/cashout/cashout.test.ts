@@ -118,6 +118,17 @@ describe('the withdrawal screen', () => {
       })
     })
 
+    it('stays busy once withdrawn: a second tap before the screen goes back sends nothing', async () => {
+      const screen = await filledIn('300')
+      await submit(screen)
+      const button = screen.wrapper.find('.cashout__submit button')
+      await button.trigger('click')
+      await flushPromises()
+      expect(financeApi.SubmitPigWithdraw).toHaveBeenCalledOnce()
+      expect(button.attributes('disabled')).toBeDefined()
+      expect(button.text()).toBe('提交中...')
+    })
+
     it('sends nothing on "返回" and keeps the form, to send on a second try', async () => {
       showModal.mockResolvedValueOnce(false)
       const screen = await filledIn('300')
