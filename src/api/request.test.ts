@@ -1,20 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
-const feedback = vi.hoisted(() => ({
-  showToast: vi.fn(),
-  release: vi.fn(),
-  showLoading: vi.fn(),
-  answerModal: null as null | ((confirmed: boolean) => void),
-  showModal: vi.fn(),
-}))
-feedback.showLoading.mockImplementation(() => feedback.release)
-feedback.showModal.mockImplementation(() => new Promise<boolean>((resolve) => (feedback.answerModal = resolve)))
-
-vi.mock('@/platform/feedback', () => feedback)
+vi.mock('@/platform/feedback', () => import('@/test/feedback'))
 vi.mock('@/config', async (original) => ({
   ...(await original<typeof import('@/config')>()),
   myEnv: () => ({ url: 'https://api.example.com', api: '/api/' }),
 }))
+
+const { feedback } = await import('@/test/feedback')
+let answerModal: ((confirmed: boolean) => void) | undefined
+feedback.showModal.mockImplementation(() => new Promise<boolean>((resolve) => (answerModal = resolve)))
 
 const { Http, RequestError, FAILURE_CODES, configureHttp } = await import('./request')
 const { homeApi } = await import('./home')
@@ -126,7 +120,8 @@ describe('the envelope', () => {
     expect((failure as InstanceType<typeof RequestError>).code).toBe(code)
     expect((failure as InstanceType<typeof RequestError>).envelope.code).toBe(code)
     expect(feedback.showToast).toHaveBeenCalledWith(toast, { icon: 'none' })
-    expect(feedback.release).toHaveBeenCalledOnce()
+    expect(feedback.showLoading).toHaveBeenCalledOnce()
+    expect(feedback.loadingHeld()).toBe(0)
   })
 
   it('pins the codes of the stand-in envelopes', () => {
@@ -189,7 +184,7 @@ describe('an expired login', () => {
     expect(feedback.showModal).toHaveBeenCalledWith({ title: '提示', content: '登录状态已失效，请重新登录' })
     expect(feedback.showToast).toHaveBeenCalledWith('登录已过期', { icon: 'none' })
     expect(localStorage.getItem('userInfo')).not.toBeNull()
-    feedback.answerModal?.(code === 40001)
+    answerModal?.(code === 40001)
     await vi.waitFor(() => expect(onExpired).toHaveBeenCalledOnce())
     for (const key of ['userInfo', 'menuList', 'rUserInfo', 'account']) expect(localStorage.getItem(key)).toBeNull()
   })
@@ -199,7 +194,7 @@ describe('an expired login', () => {
     for (let i = 0; i < 3; i++) replyWith(expired(40001))
     await Promise.allSettled([1, 2, 3].map(() => new Http({ url: 'x' }).request()))
     expect(feedback.showModal).toHaveBeenCalledOnce()
-    feedback.answerModal?.(true)
+    answerModal?.(true)
     await vi.waitFor(() => expect(onExpired).toHaveBeenCalledOnce())
   })
 
@@ -209,7 +204,7 @@ describe('an expired login', () => {
     await expect(homeApi.elementList(feedQuery)).rejects.toBeInstanceOf(RequestError)
     expect(feedback.showModal).toHaveBeenCalledOnce()
     expect(feedback.showToast).not.toHaveBeenCalled()
-    feedback.answerModal?.(false)
+    answerModal?.(false)
     await vi.waitFor(() => expect(onExpired).toHaveBeenCalledOnce())
   })
 
@@ -218,7 +213,7 @@ describe('an expired login', () => {
     onExpired.mockImplementationOnce(() => new Promise<undefined>((resolve) => (signInPageOpen = () => resolve(undefined))))
     replyWith(expired(40002))
     await new Http({ url: 'x' }).request().catch(() => undefined)
-    feedback.answerModal?.(true)
+    answerModal?.(true)
     await vi.waitFor(() => expect(onExpired).toHaveBeenCalledOnce())
     // the sign-in page's own call, sent without a token, while the relaunch is still under way
     replyWith(expired(40002))
@@ -235,7 +230,7 @@ describe('an expired login', () => {
     const first = new Http({ url: 'x' }).request().catch(() => undefined)
     const poll = homeApi.elementList(feedQuery).catch(() => undefined)
     await first
-    feedback.answerModal?.(true)
+    answerModal?.(true)
     await vi.waitFor(() => expect(onExpired).toHaveBeenCalledOnce())
     answerPoll(expired(40001))
     await poll

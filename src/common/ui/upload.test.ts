@@ -1,11 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 
 const api = vi.hoisted(() => ({ GetAliOss: vi.fn() }))
-const feedback = vi.hoisted(() => ({ release: vi.fn(), showLoading: vi.fn() }))
 vi.mock('@/api', () => ({ sharedApi: api }))
-vi.mock('@/platform/feedback', () => ({ showLoading: feedback.showLoading }))
+vi.mock('@/platform/feedback', () => import('@/test/feedback'))
 vi.mock('@/config', () => ({ settings: { ossBucketUrl: 'https://bucket.example.com' } }))
 
+const { feedback } = await import('@/test/feedback')
 const { upFile, UploadFailure } = await import('./upload')
 
 const GRANT = { accessid: 'key-id', policy: 'cG9saWN5', signature: 'c2ln', dir: 'webapp/owner-1/', expire: Math.floor(Date.now() / 1000) + 600 }
@@ -115,12 +115,11 @@ describe('upFile', () => {
 
   it('shows "上传中..." only when asked, and always takes it down', async () => {
     api.GetAliOss.mockResolvedValue({ code: 200, message: '', data: GRANT })
-    feedback.showLoading.mockReturnValue(feedback.release)
     storageAnswers(403)
     await upFile({ file: photo(), loading: false }).catch(() => undefined)
     expect(feedback.showLoading).not.toHaveBeenCalled()
     await upFile({ file: photo() }).catch(() => undefined)
     expect(feedback.showLoading).toHaveBeenCalledWith('上传中...')
-    expect(feedback.release).toHaveBeenCalledOnce()
+    expect(feedback.loadingHeld()).toBe(0)
   })
 })
