@@ -1,5 +1,5 @@
 import { expect, signIn, accounts, dialogButton, swipeLeft, test, titleOf, topPage } from './support/fixtures'
-import { conversationRow, GuestChat, ImServer, openRoomCalls } from './support/im'
+import { chatWithGuest, conversationRow, GuestChat, ImServer, openRoomCalls } from './support/im'
 
 test('a guest writes, the staff member answers from the room-call list, and the guest sees the answer at once', async ({ page, context, request }) => {
   const guest = new GuestChat(await context.newPage())
@@ -34,17 +34,10 @@ test('a guest writes, the staff member answers from the room-call list, and the 
 })
 
 test('a message from another guest does not appear in the open chat', async ({ page, context }) => {
-  const first = new GuestChat(await context.newPage())
-  await first.open({ room: '0605' })
-  await first.say('你好')
   const second = new GuestChat(await context.newPage())
   await second.open({ room: '0604', name: '周女士' })
-
-  await signIn(page, accounts.hotelStaff)
-  await openRoomCalls(page)
-  await conversationRow(page, '0605房 张先生').click()
-  const chat = topPage(page)
-  await expect(chat.getByText('你好', { exact: true })).toBeVisible()
+  const first = new GuestChat(await context.newPage())
+  const chat = await chatWithGuest(page, first, '你好')
 
   await second.say('房间空调不制冷')
   await first.say('谢谢')

@@ -1,20 +1,13 @@
 import { accounts, dialogButton, expect, signIn, test, topPage } from './support/fixtures'
 import { APP_PORT } from './support/env'
-import { conversationRow, GuestChat, ImServer, openRoomCalls, pullDown } from './support/im'
+import { chatWithGuest, conversationRow, GuestChat, ImServer, openRoomCalls, pullDown } from './support/im'
 
 const KICKED = '您的账号已在其他设备登录，消息已断开'
 
 test('the history comes fifteen messages at a time by pulling down, each message once', async ({ page, context }) => {
   const guest = new GuestChat(await context.newPage())
-  await guest.open({ room: '0605' })
-  for (let i = 1; i <= 20; i++) await guest.say(`第${i}条`)
-
-  await signIn(page, accounts.hotelStaff)
-  await openRoomCalls(page)
-  await conversationRow(page, '0605房 张先生').click()
-  const chat = topPage(page)
+  const chat = await chatWithGuest(page, guest, Array.from({ length: 20 }, (_, i) => `第${i + 1}条`))
   const bubbles = chat.locator('.bubble')
-  await expect(chat.getByText('第20条', { exact: true })).toBeVisible()
   await expect(bubbles).toHaveCount(15)
   await expect(bubbles.first()).toHaveText('第6条')
 

@@ -1,5 +1,5 @@
 import { accounts, expect, signIn, test, toast, topPage } from './support/fixtures'
-import { conversationRow, GuestChat, ImServer, openRoomCalls } from './support/im'
+import { chatWithGuest, conversationRow, GuestChat, ImServer, openRoomCalls } from './support/im'
 
 const RECONNECTING = '连接已断开，正在重连…'
 
@@ -28,13 +28,7 @@ test('the IM server stopped and started: the list says it reconnects, then lists
 test('a message that cannot go while the server is down fails visibly and goes once sent again', async ({ page, context, request }) => {
   const im = new ImServer(request)
   const guest = new GuestChat(await context.newPage())
-  await guest.open({ room: '0605' })
-  await guest.say('你好')
-  await signIn(page, accounts.hotelStaff)
-  await openRoomCalls(page)
-  await conversationRow(page, '0605房 张先生').click()
-  const chat = topPage(page)
-  await expect(chat.getByText('你好', { exact: true })).toBeVisible()
+  const chat = await chatWithGuest(page, guest, '你好')
 
   await im.stop()
   await chat.getByRole('textbox').fill('马上为您处理')

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
-import { accounts, expect, signIn, test, toast, topPage } from './support/fixtures'
-import { conversationRow, GuestChat, ImServer, openRoomCalls } from './support/im'
+import { expect, test, toast, topPage } from './support/fixtures'
+import { chatWithGuest, conversationRow, GuestChat, ImServer } from './support/im'
 
 /** A small red PNG, made here. */
 const PNG = Buffer.from(
@@ -8,16 +8,7 @@ const PNG = Buffer.from(
   'base64',
 )
 
-async function openChat(page: Page, guest: GuestChat) {
-  await guest.open({ room: '0605' })
-  await guest.say('你好')
-  await signIn(page, accounts.hotelStaff)
-  await openRoomCalls(page)
-  await conversationRow(page, '0605房 张先生').click()
-  const chat = topPage(page)
-  await expect(chat.getByText('你好', { exact: true })).toBeVisible()
-  return chat
-}
+const openChat = (page: Page, guest: GuestChat) => chatWithGuest(page, guest, '你好')
 
 async function chooseTool(page: Page, name: string) {
   await topPage(page).getByRole('button', { name: '更多' }).click()

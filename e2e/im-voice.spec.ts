@@ -1,20 +1,16 @@
 import type { Page } from '@playwright/test'
 import config from '../playwright.config'
 import { accounts, dialogButton, expect, signIn, test, toast, topPage } from './support/fixtures'
-import { conversationRow, GuestChat, ImServer, openRoomCalls } from './support/im'
+import { chatWithGuest, conversationRow, GuestChat, ImServer, openRoomCalls } from './support/im'
 
 // Chromium's stand-in microphone, allowed without asking.
 const launchOptions = config.use?.launchOptions ?? {}
 test.use({ launchOptions: { ...launchOptions, args: [...(launchOptions.args ?? []), '--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream'] } })
 
 async function openChatInVoiceMode(page: Page, guest: GuestChat) {
-  await guest.open({ room: '0605' })
-  await guest.say('可以发语音吗？')
-  await signIn(page, accounts.hotelStaff)
-  await openRoomCalls(page)
-  await conversationRow(page, '0605房 张先生').click()
-  await topPage(page).getByRole('button', { name: '切换到语音' }).click()
-  return topPage(page).getByRole('button', { name: '按住说话' })
+  const chat = await chatWithGuest(page, guest, '可以发语音吗？')
+  await chat.getByRole('button', { name: '切换到语音' }).click()
+  return chat.getByRole('button', { name: '按住说话' })
 }
 
 /** Holds the button for `ms`, sliding the finger up by `slide` px on the way. */

@@ -23,7 +23,8 @@ test.describe("the merchant's feed", () => {
     await setDocumentVisible(page, false)
     await page.waitForTimeout(300)
     const hidden = Date.now()
-    await page.waitForTimeout(12_000)
+    // past one five-second tick: that no tick polls however long is the feed's unit test
+    await page.waitForTimeout(6_000)
     expect(await sandbox.requests('app/element_list', hidden)).toHaveLength(0)
 
     const back = Date.now()

@@ -73,7 +73,8 @@ test('the feed polls only while the home tab is in front', async ({ page, sandbo
   await openTab(page, '工作台')
   await page.waitForTimeout(300)
   const hidden = Date.now()
-  await page.waitForTimeout(11_000)
+  // past one five-second tick: that no tick polls however long is the feed's unit test
+  await page.waitForTimeout(6_000)
   expect(await sandbox.requests('app/element_list', hidden)).toHaveLength(0)
 
   await openTab(page, '首页')

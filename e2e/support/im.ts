@@ -1,6 +1,6 @@
 import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test'
 import { SANDBOX_URL } from './env'
-import { openTab, topPage } from './fixtures'
+import { accounts, openTab, signIn, topPage } from './fixtures'
 
 export interface RoomKey {
   store_name: string
@@ -63,6 +63,22 @@ export async function openRoomCalls(page: Page) {
 /** The row of a guest's conversation in the room-call list. */
 export function conversationRow(page: Page, nick: string) {
   return topPage(page).locator('.room-call__row', { hasText: nick })
+}
+
+/**
+ * The guest of 0605 (张先生) writes what is said, one message after another; the hotel's staff member signs
+ * in and opens that chat from the room-call list. Resolves with the open chat once the last message shows.
+ */
+export async function chatWithGuest(page: Page, guest: GuestChat, said: string | readonly string[]): Promise<Locator> {
+  const messages = typeof said === 'string' ? [said] : said
+  await guest.open({ room: '0605' })
+  for (const text of messages) await guest.say(text)
+  await signIn(page, accounts.hotelStaff)
+  await openRoomCalls(page)
+  await conversationRow(page, '0605房 张先生').click()
+  const chat = topPage(page)
+  await expect(chat.getByText(messages.at(-1) ?? '', { exact: true })).toBeVisible()
+  return chat
 }
 
 export interface ArchivedMessage {

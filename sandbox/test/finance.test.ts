@@ -154,6 +154,31 @@ describe('income', () => {
   })
 })
 
+describe('an order paid just before a month ends and delivered just after', () => {
+  const sandbox = useSandbox()
+
+  it('is income of the month it was delivered in, dated by its delivery', async () => {
+    const lastMinuteOfMarch = Date.parse('2025-03-31T23:59:00+08:00')
+    sandbox.clock.advance(lastMinuteOfMarch - sandbox.clock.now())
+    const me = holder(sandbox, ACCOUNTS.merchant)
+    const placed = (await sandbox.send<OrderRecord>('POST', '/__test/orders', { shop_id: XIHU_SHOP, order_status: 1, paid_seconds_ago: 30, timer: 60, lines: [{ goods_id: 1, goods_num: 10 }] })).data
+    const token = await sandbox.tokenOf(ACCOUNTS.merchant)
+    expect(await sandbox.send('PUT', '/api/app/element_change', { element_id: placed.element_id, order_handle: 'take' }, token)).toMatchObject({ code: 200 })
+    sandbox.clock.advance(2 * 60_000)
+    const deliveredAt = sandbox.clock.now() / 1000
+    expect(await sandbox.send('PUT', '/api/app/element_change', { element_id: placed.element_id, order_handle: 'arrival' }, token)).toMatchObject({ code: 200 })
+
+    const statement = async (time: string) => (await me.get<Statement<Income, { count_time: number }>>('income_list', { income_id: 0, time, user_type: 2 })).data
+    const march = await statement('2025-03')
+    expect(march.list.map((row) => row.contact_id)).not.toContain(placed.element_id)
+    const april = await statement('2025-04')
+    const row = april.list.find((income) => income.contact_id === placed.element_id)
+    expect(row?.element_at).toBeGreaterThanOrEqual(Math.floor(deliveredAt))
+    // its month's summary is April's
+    expect(april.meta[0]!.count_time).toBeGreaterThanOrEqual(Date.parse('2025-04-01T00:00:00+08:00') / 1000)
+  })
+})
+
 describe('another holder’s account', () => {
   const sandbox = useSandbox()
 

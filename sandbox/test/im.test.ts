@@ -221,6 +221,18 @@ describe('a guest writing to the hotel', () => {
     expect((await list())[0]).toMatchObject({ conversationID: 'C2Croom_3', unreadCount: 0 })
   })
 
+  it('adds nothing to the sender’s own unread count, on either side', async () => {
+    const hotel = await loggedIn(await hotelSig())
+    const guest = await loggedIn(await guestSig(9))
+    const unread = async (client: typeof hotel, conversationID: string) =>
+      ((await client.call('getConversationList')).data as { conversationList: { conversationID: string; unreadCount: number }[] }).conversationList.find((c) => c.conversationID === conversationID)?.unreadCount
+    await guest.call('sendMessage', text('store_1', '请送两瓶水'))
+    expect(await unread(guest, 'C2Cstore_1')).toBe(0)
+    await hotel.call('setMessageRead', { conversationID: 'C2Croom_9' })
+    await hotel.call('sendMessage', text('room_9', '好的'))
+    expect([await unread(hotel, 'C2Croom_9'), await unread(guest, 'C2Cstore_1')]).toEqual([0, 1])
+  })
+
   it('reaches every session of the hotel account, which each see the others’ answers and read marks', async () => {
     const [desk, staff, other] = [await loggedIn(await hotelSig(ACCOUNTS.frontDesk)), await loggedIn(await hotelSig()), await loggedIn(await hotelSig())]
     const guest = await loggedIn(await guestSig(3, '赵先生'))

@@ -1,21 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
-const feedback = vi.hoisted(() => ({
-  showToast: vi.fn(),
-  release: vi.fn(),
-  showLoading: vi.fn(),
-  answerModal: null as null | ((confirmed: boolean) => void),
-  showModal: vi.fn(),
-}))
-feedback.showLoading.mockImplementation(() => feedback.release)
-feedback.showModal.mockImplementation(() => new Promise<boolean>((resolve) => (feedback.answerModal = resolve)))
-
-vi.mock('@/platform/feedback', () => feedback)
+vi.mock('@/platform/feedback', () => import('@/test/feedback'))
 import type { FailureKind } from './request'
 vi.mock('@/config', async (original) => ({
   ...(await original<typeof import('@/config')>()),
   myEnv: () => ({ url: 'https://api.example.com', api: '/api/' }),
 }))
+
+const { feedback } = await import('@/test/feedback')
+let answerModal: ((confirmed: boolean) => void) | undefined
+feedback.showModal.mockImplementation(() => new Promise<boolean>((resolve) => (answerModal = resolve)))
 
 const { Http, RequestError, FAILURE_CODES, configureHttp, failureOf } = await import('./request')
 const { homeApi } = await import('./home')
@@ -130,7 +124,8 @@ describe('the envelope', () => {
     expect((failure as InstanceType<typeof RequestError>).envelope.code).toBe(code)
     expect((failure as InstanceType<typeof RequestError>).kind).toBe(kind)
     expect(feedback.showToast).toHaveBeenCalledWith(toast, { icon: 'none' })
-    expect(feedback.release).toHaveBeenCalledOnce()
+    expect(feedback.showLoading).toHaveBeenCalledOnce()
+    expect(feedback.loadingHeld()).toBe(0)
   })
 
   it('tells a screen the refusal with its message, and a fault of the app as the server failing', () => {
@@ -198,7 +193,7 @@ describe('an expired login', () => {
     expect(feedback.showModal).toHaveBeenCalledWith({ title: '提示', content: '登录状态已失效，请重新登录' })
     expect(feedback.showToast).toHaveBeenCalledWith('登录已过期', { icon: 'none' })
     expect(localStorage.getItem('userInfo')).not.toBeNull()
-    feedback.answerModal?.(code === 40001)
+    answerModal?.(code === 40001)
     await vi.waitFor(() => expect(onExpired).toHaveBeenCalledOnce())
     for (const key of ['userInfo', 'menuList', 'rUserInfo', 'account']) expect(localStorage.getItem(key)).toBeNull()
   })
@@ -208,7 +203,7 @@ describe('an expired login', () => {
     for (let i = 0; i < 3; i++) replyWith(expired(40001))
     await Promise.allSettled([1, 2, 3].map(() => new Http({ url: 'x' }).request()))
     expect(feedback.showModal).toHaveBeenCalledOnce()
-    feedback.answerModal?.(true)
+    answerModal?.(true)
     await vi.waitFor(() => expect(onExpired).toHaveBeenCalledOnce())
   })
 
@@ -218,7 +213,7 @@ describe('an expired login', () => {
     await expect(homeApi.elementList(feedQuery)).rejects.toBeInstanceOf(RequestError)
     expect(feedback.showModal).toHaveBeenCalledOnce()
     expect(feedback.showToast).not.toHaveBeenCalled()
-    feedback.answerModal?.(false)
+    answerModal?.(false)
     await vi.waitFor(() => expect(onExpired).toHaveBeenCalledOnce())
   })
 
@@ -227,7 +222,7 @@ describe('an expired login', () => {
     onExpired.mockImplementationOnce(() => new Promise<undefined>((resolve) => (signInPageOpen = () => resolve(undefined))))
     replyWith(expired(40002))
     await new Http({ url: 'x' }).request().catch(() => undefined)
-    feedback.answerModal?.(true)
+    answerModal?.(true)
     await vi.waitFor(() => expect(onExpired).toHaveBeenCalledOnce())
     // the sign-in page's own call, sent without a token, while the relaunch is still under way
     replyWith(expired(40002))
@@ -244,7 +239,7 @@ describe('an expired login', () => {
     const first = new Http({ url: 'x' }).request().catch(() => undefined)
     const poll = homeApi.elementList(feedQuery).catch(() => undefined)
     await first
-    feedback.answerModal?.(true)
+    answerModal?.(true)
     await vi.waitFor(() => expect(onExpired).toHaveBeenCalledOnce())
     answerPoll(expired(40001))
     await poll

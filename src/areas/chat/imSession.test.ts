@@ -21,9 +21,9 @@ const client = vi.hoisted(() => {
 vi.mock('@/im', async (original) => ({ ...(await original<typeof import('@/im')>()), imClient: async () => client }))
 const getSig = vi.hoisted(() => vi.fn(async () => ({ code: 200, message: '', data: { userID: 'store_1', userSig: 'sig' } })))
 vi.mock('@/api', async (original) => ({ ...(await original<typeof import('@/api')>()), homeApi: { getSig } }))
-const showModal = vi.hoisted(() => vi.fn(async () => true))
-vi.mock('@/platform/feedback', () => ({ showModal }))
+vi.mock('@/platform/feedback', () => import('@/test/feedback'))
 
+const { showModal } = await import('@/test/feedback')
 const { clearSession } = await import('@/common')
 const { holdImSession, imSession } = await import('./imSession')
 

@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 
-const feedback = vi.hoisted(() => ({ showActionSheet: vi.fn(), showModal: vi.fn() }))
 const myToast = vi.hoisted(() => vi.fn())
-vi.mock('@/platform/feedback', () => feedback)
+vi.mock('@/platform/feedback', () => import('@/test/feedback'))
 vi.mock('@/common/ui', () => ({ myToast }))
+const { feedback } = await import('@/test/feedback')
 const { handleOrder } = await import('./orderFlow')
 
 describe('handleOrder', () => {

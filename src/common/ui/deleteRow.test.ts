@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 
-const showModal = vi.hoisted(() => vi.fn())
 const myToast = vi.hoisted(() => vi.fn())
-vi.mock('@/platform/feedback', () => ({ showModal }))
+vi.mock('@/platform/feedback', () => import('@/test/feedback'))
 vi.mock('./util', () => ({ myToast }))
+const { showModal } = await import('@/test/feedback')
 const { deleteAfterAsking } = await import('./deleteRow')
 
 describe('deleteAfterAsking', () => {

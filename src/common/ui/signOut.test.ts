@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { getStorage, setStorage } from '@/platform/storage'
+import { feedback } from '@/test/feedback'
 import { confirmSignOut } from './signOut'
 
-const feedback = vi.hoisted(() => ({ showModal: vi.fn<(options: { content?: string }) => Promise<boolean>>() }))
 const host = vi.hoisted(() => ({ reLaunch: vi.fn(() => Promise.resolve()) }))
-vi.mock('@/platform/feedback', () => feedback)
+vi.mock('@/platform/feedback', () => import('@/test/feedback'))
 vi.mock('@/platform/host', () => host)
 
 beforeEach(() => {

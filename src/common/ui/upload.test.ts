@@ -1,11 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 
 const api = vi.hoisted(() => ({ GetAliOss: vi.fn() }))
-const feedback = vi.hoisted(() => ({ release: vi.fn(), showLoading: vi.fn() }))
 vi.mock('@/api', () => ({ sharedApi: api }))
-vi.mock('@/platform/feedback', () => ({ showLoading: feedback.showLoading }))
+vi.mock('@/platform/feedback', () => import('@/test/feedback'))
 vi.mock('@/config', () => ({ settings: { ossBucketUrl: 'https://bucket.example.com' } }))
 
+const { feedback } = await import('@/test/feedback')
 const { upFile, UploadFailure } = await import('./upload')
 
 const GRANT = { accessid: 'key-id', policy: 'cG9saWN5', signature: 'c2ln', dir: 'webapp/owner-1/', expire: Math.floor(Date.now() / 1000) + 600 }
@@ -73,6 +73,39 @@ describe('upFile', () => {
     expect(failure).toMatchObject({ start: 'error', path: '', data: { status } })
   })
 
+  describe('the policy of a folder', () => {
+    const NOW = new Date('2026-03-01T10:00:00+08:00').getTime()
+    const grantUntil = (seconds: number) => ({ code: 200, message: '', data: { ...GRANT, expire: NOW / 1000 + seconds } })
+    afterEach(() => vi.useRealTimers())
+
+    // valid for 600 s; renewed once less than a minute of it is left
+    it.each([
+      [0, 1],
+      [539, 1],
+      [541, 2],
+      [700, 2],
+    ])('%i s after it was granted, two uploads ask %i time(s) in all', async (later, asked) => {
+      vi.useFakeTimers({ toFake: ['Date'] })
+      vi.setSystemTime(NOW)
+      api.GetAliOss.mockResolvedValue(grantUntil(600))
+      storageAnswers(204)
+      const catalog = `margin-${later}`
+      await upFile({ file: photo(), catalog })
+      vi.setSystemTime(NOW + later * 1000)
+      await upFile({ file: photo(), catalog })
+      expect(api.GetAliOss).toHaveBeenCalledTimes(asked)
+      expect(sent).toHaveLength(2)
+    })
+
+    it('is asked again by the upload after one whose policy could not be had', async () => {
+      api.GetAliOss.mockRejectedValueOnce(new Error('offline')).mockResolvedValueOnce({ code: 200, message: '', data: GRANT })
+      storageAnswers(204)
+      await expect(upFile({ file: photo(), catalog: 'retry' })).rejects.toBeInstanceOf(UploadFailure)
+      await expect(upFile({ file: photo(), catalog: 'retry' })).resolves.toMatchObject({ start: 'success' })
+      expect(api.GetAliOss).toHaveBeenCalledTimes(2)
+    })
+  })
+
   it('fails without uploading when the backend gives no policy', async () => {
     api.GetAliOss.mockRejectedValue(new Error('offline'))
     storageAnswers(204)
@@ -82,12 +115,11 @@ describe('upFile', () => {
 
   it('shows "上传中..." only when asked, and always takes it down', async () => {
     api.GetAliOss.mockResolvedValue({ code: 200, message: '', data: GRANT })
-    feedback.showLoading.mockReturnValue(feedback.release)
     storageAnswers(403)
     await upFile({ file: photo(), loading: false }).catch(() => undefined)
     expect(feedback.showLoading).not.toHaveBeenCalled()
     await upFile({ file: photo() }).catch(() => undefined)
     expect(feedback.showLoading).toHaveBeenCalledWith('上传中...')
-    expect(feedback.release).toHaveBeenCalledOnce()
+    expect(feedback.loadingHeld()).toBe(0)
   })
 })

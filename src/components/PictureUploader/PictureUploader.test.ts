@@ -5,7 +5,7 @@ import PictureUploader from './PictureUploader.vue'
 
 const ui = vi.hoisted(() => ({ upFile: vi.fn<(argument: { file: File; loading: boolean }) => Promise<{ start: string; path: string }>>(), myToast: vi.fn() }))
 vi.mock('@/common/ui', () => ui)
-vi.mock('@/platform/feedback', () => ({ showLoading: () => () => undefined }))
+vi.mock('@/platform/feedback', () => import('@/test/feedback'))
 
 const KEPT = 'http://localhost:8787/oss/webapp/kept.png'
 const picture = (name: string) => ({ file: new File(['x'], name, { type: 'image/png' }), content: 'data:image/png;base64,eA==' })

@@ -1,14 +1,10 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
+import { feedback } from '@/test/feedback'
 import { emptyPrinter, printerFieldsOf, printerRequest, type PrinterFields } from './printerForm'
 
-const toasts = vi.hoisted(() => [] as string[])
-vi.mock('@/platform/feedback', async (original) => ({ ...(await original<typeof import('@/platform/feedback')>()), showToast: (text: string) => toasts.push(text) }))
+vi.mock('@/platform/feedback', () => import('@/test/feedback'))
 
 const filled: PrinterFields = { name: '前台打印机', number: '918500', secret: 'key_2024', size: '58', on: true }
-
-beforeEach(() => {
-  toasts.length = 0
-})
 
 describe('the printer form', () => {
   it('starts empty with the switch on; a reply without a record leaves it off', () => {
@@ -24,7 +20,7 @@ describe('the printer form', () => {
     ['an empty account and an empty key', { number: '', secret: '' }, '请正确输入账号'],
   ])('refuses %s with the first failing field’s message only', (_case, change, message) => {
     expect(printerRequest({ ...filled, ...change }, null)).toBeNull()
-    expect(toasts).toEqual([message])
+    expect(feedback.toasts()).toEqual([message])
   })
 
   it('sends the switch as status, the id when there is one, and template 1', () => {
@@ -37,6 +33,6 @@ describe('the printer form', () => {
     expect(request).not.toBeNull()
     expect(request).not.toHaveProperty('secret')
     expect(printerRequest({ ...filled, secret: 'new-key' }, '********')).toBeNull()
-    expect(toasts).toEqual(['请正确输入密码'])
+    expect(feedback.toasts()).toEqual(['请正确输入密码'])
   })
 })

@@ -46,6 +46,26 @@ describe('the home feed', () => {
     expect(home.wrapper.text()).toContain('西湖大酒店0702房间')
   })
 
+  it('polls while in front, sends nothing while hidden however long, and asks at once on coming back', async () => {
+    vi.useFakeTimers()
+    try {
+      const home = await merchantHome([order(1)])
+      await vi.advanceTimersByTimeAsync(5_000)
+      expect(homeApi.elementList).toHaveBeenCalledTimes(2)
+      home.hook('hide')
+      await vi.advanceTimersByTimeAsync(60_000)
+      expect(homeApi.elementList).toHaveBeenCalledTimes(2)
+      home.hook('show')
+      await vi.advanceTimersByTimeAsync(0)
+      expect(homeApi.elementList).toHaveBeenCalledTimes(3)
+      home.wrapper.unmount()
+      await vi.advanceTimersByTimeAsync(60_000)
+      expect(homeApi.elementList).toHaveBeenCalledTimes(3)
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
   it('drops an order that the detail has just handled at once, without waiting for a poll', async () => {
     const home = await merchantHome([order(2), order(1)])
     emit('itemEditShow', { type: 'edit', order_status: 1, element_id: '2' })

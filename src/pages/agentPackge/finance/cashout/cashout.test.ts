@@ -3,16 +3,16 @@ import { flushPromises } from '@vue/test-utils'
 import type { BankCard } from '@/api'
 import { emit } from '@/platform/events'
 import { setStorage } from '@/platform/storage'
+import { feedback } from '@/test/feedback'
 import { mountInPage } from '@/test/page'
 import CashoutPage from './index.vue'
 
 const financeApi = vi.hoisted(() => ({ GetCardList: vi.fn(), GetAccount: vi.fn(), isContract: vi.fn(), HasKeyByUrl: vi.fn(), SubmitPigWithdraw: vi.fn() }))
 const navigateTo = vi.hoisted(() => vi.fn(() => Promise.resolve()))
 const editSuccess = vi.hoisted(() => vi.fn())
-const showModal = vi.hoisted(() => vi.fn((_options: { content?: string }) => Promise.resolve(true)))
 vi.mock('@/api', async (original) => ({ ...(await original<typeof import('@/api')>()), financeApi }))
 vi.mock('@/platform/host', async (original) => ({ ...(await original<typeof import('@/platform/host')>()), navigateTo }))
-vi.mock('@/platform/feedback', async (original) => ({ ...(await original<typeof import('@/platform/feedback')>()), showModal }))
+vi.mock('@/platform/feedback', () => import('@/test/feedback'))
 vi.mock('@/composables/useEditSuccess', () => ({ useEditSuccess: () => editSuccess }))
 vi.mock('@/config', async (original) => {
   const config = await original<typeof import('@/config')>()
@@ -70,13 +70,13 @@ describe('the withdrawal screen', () => {
     const screen = await filledIn()
     await submit(screen)
     if (outcome === 'withdraws') {
-      expect(showModal).toHaveBeenCalledOnce()
+      expect(feedback.showModal).toHaveBeenCalledOnce()
       expect(financeApi.SubmitPigWithdraw).toHaveBeenCalledExactlyOnceWith({ user_uuid: 'u-1', card_id: 8, cash: '100', account: '13800000006', code: '246810' })
       expect(editSuccess).toHaveBeenCalledOnce()
       expect(navigateTo).not.toHaveBeenCalled()
     } else {
       expect(financeApi.SubmitPigWithdraw).not.toHaveBeenCalled()
-      expect(showModal).not.toHaveBeenCalled()
+      expect(feedback.showModal).not.toHaveBeenCalled()
       expect(navigateTo).toHaveBeenCalledExactlyOnceWith(outcome)
     }
     if (outcome.includes('autograph')) expect(financeApi.HasKeyByUrl).toHaveBeenCalledWith({ jumpPage: 'https://app.example.com/sign-done', user_uuid: 'u-1', card_id: 8 })
@@ -110,7 +110,7 @@ describe('the withdrawal screen', () => {
     it('asks first, naming the amount, the card and what reaches it after the fee', async () => {
       const screen = await filledIn('123.45')
       await submit(screen)
-      expect(showModal).toHaveBeenCalledExactlyOnceWith({
+      expect(feedback.showModal).toHaveBeenCalledExactlyOnceWith({
         title: '确认提现',
         content: '提现金额：123.45元\n到账银行卡：中国建设银行（尾号9012）\n实际到账：116.04元（服务费7.41元）',
         confirmText: '确认提现',
@@ -118,8 +118,19 @@ describe('the withdrawal screen', () => {
       })
     })
 
+    it('stays busy once withdrawn: a second tap before the screen goes back sends nothing', async () => {
+      const screen = await filledIn('300')
+      await submit(screen)
+      const button = screen.wrapper.find('.cashout__submit button')
+      await button.trigger('click')
+      await flushPromises()
+      expect(financeApi.SubmitPigWithdraw).toHaveBeenCalledOnce()
+      expect(button.attributes('disabled')).toBeDefined()
+      expect(button.text()).toBe('提交中...')
+    })
+
     it('sends nothing on "返回" and keeps the form, to send on a second try', async () => {
-      showModal.mockResolvedValueOnce(false)
+      feedback.showModal.mockResolvedValueOnce(false)
       const screen = await filledIn('300')
       await submit(screen)
       expect(financeApi.SubmitPigWithdraw).not.toHaveBeenCalled()
@@ -138,7 +149,7 @@ describe('the withdrawal screen', () => {
     await screen.wrapper.find('input[placeholder="请输入提现金额..."]').setValue('100')
     await screen.wrapper.find('input[placeholder="请输入验证码"]').setValue('246810')
     await submit(screen)
-    expect(document.body.textContent).toContain('请已阅读并同意《提现服务协议》')
+    expect(feedback.toasts()).toEqual(['请已阅读并同意《提现服务协议》'])
     expect(screen.wrapper.text()).toContain('已阅读并同意《提现服务协议》')
   })
 

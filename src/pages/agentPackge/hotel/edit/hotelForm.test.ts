@@ -2,16 +2,16 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 import { RegionPicker } from '@/components'
+import { feedback } from '@/test/feedback'
 import { mountInPage, testPage } from '@/test/page'
 import HotelForm from './index.vue'
 
 const hotelApi = vi.hoisted(() => ({ storeListGetShow: vi.fn(), storeListGetAdd: vi.fn(), storeListGetEdit: vi.fn() }))
 const sharedApi = vi.hoisted(() => ({ Getuserinfo: vi.fn() }))
 const location = vi.hoisted(() => ({ getPosition: vi.fn(), geocode: vi.fn(), chooseLocation: vi.fn() }))
-const toasts = vi.hoisted(() => vi.fn())
 vi.mock('@/api', async (original) => ({ ...(await original<typeof import('@/api')>()), hotelApi, sharedApi }))
 vi.mock('@/platform/location', () => location)
-vi.mock('@/platform/feedback', async (original) => ({ ...(await original<typeof import('@/platform/feedback')>()), showToast: toasts }))
+vi.mock('@/platform/feedback', () => import('@/test/feedback'))
 // the map itself is Leaflet's; the form only hands it the marker's place
 vi.mock('@/components', async (original) => ({
   ...(await original<typeof import('@/components')>()),
@@ -60,7 +60,7 @@ describe('the hotel form', () => {
     expect(form.wrapper.find('.map').attributes('data-place')).toBe('30.25,120.13')
     await field(form, '酒店名称').setValue('新酒店')
     await form.wrapper.find('.van-button--primary').trigger('click')
-    expect(toasts.mock.calls.map(([text]) => text as string)).toEqual(['请选择城市'])
+    expect(feedback.toasts()).toEqual(['请选择城市'])
     expect(hotelApi.storeListGetAdd).not.toHaveBeenCalled()
   })
 
@@ -73,7 +73,7 @@ describe('the hotel form', () => {
     await field(form, '请输入客房数量').setValue(rooms)
     await form.wrapper.find('.van-button--primary').trigger('click')
     expect(hotelApi.storeListGetEdit).toHaveBeenCalledTimes(passes ? 1 : 0)
-    if (!passes) expect(toasts).toHaveBeenCalledWith('请正确输入最多3位客房数量', expect.anything())
+    if (!passes) expect(feedback.toasts()).toContain('请正确输入最多3位客房数量')
   })
 
   it('moves the map to the confirmed region’s centre, whatever street is typed', async () => {

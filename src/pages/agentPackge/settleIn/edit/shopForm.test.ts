@@ -1,12 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
+import { feedback } from '@/test/feedback'
 import { mountInPage, testPage } from '@/test/page'
 import ShopForm from './index.vue'
 
 const settleInApi = vi.hoisted(() => ({ storeList: vi.fn(), shopCategoryList: vi.fn(), shopShow: vi.fn(), shopAdd: vi.fn(), shopEdit: vi.fn() }))
-const toasts = vi.hoisted(() => vi.fn())
 vi.mock('@/api', async (original) => ({ ...(await original<typeof import('@/api')>()), settleInApi }))
-vi.mock('@/platform/feedback', async (original) => ({ ...(await original<typeof import('@/platform/feedback')>()), showToast: toasts }))
+vi.mock('@/platform/feedback', () => import('@/test/feedback'))
 
 const ok = (data: unknown = null) => Promise.resolve({ code: 200, message: '', data })
 const PICTURES = ['http://localhost:8787/oss/webapp/a.png', 'http://localhost:8787/static/shops/xihu-1.svg']
@@ -20,7 +20,6 @@ async function openForm(query: Record<string, string>) {
   return form
 }
 const save = (form: Awaited<ReturnType<typeof openForm>>) => form.wrapper.find('.van-button--primary').trigger('click')
-const messages = () => toasts.mock.calls.map(([text]) => text as string)
 
 beforeEach(() => {
   vi.clearAllMocks()
@@ -45,7 +44,7 @@ describe('the shop form', () => {
     const form = await openForm({ type: 'edit', shop_id: '9' })
     for (const box of form.wrapper.findAll('.van-checkbox[aria-checked="true"]')) await box.trigger('click')
     await save(form)
-    expect(messages()).toEqual(['请选择商家类型'])
+    expect(feedback.toasts()).toEqual(['请选择商家类型'])
     expect(settleInApi.shopEdit).not.toHaveBeenCalled()
   })
 
@@ -56,6 +55,6 @@ describe('the shop form', () => {
     expect((describe.element as HTMLTextAreaElement).value).toHaveLength(150)
     await describe.setValue('')
     await save(form)
-    expect(messages()).toEqual(['请输入备注'])
+    expect(feedback.toasts()).toEqual(['请输入备注'])
   })
 })

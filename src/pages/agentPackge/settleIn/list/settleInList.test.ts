@@ -4,13 +4,13 @@ import { RequestError, type ReviewStatusCode, type ShopRecord } from '@/api'
 import { ETabs } from '@/components'
 import { emit } from '@/platform/events'
 import { setStorage } from '@/platform/storage'
+import { feedback } from '@/test/feedback'
 import { mountInPage } from '@/test/page'
 import ShopList from './index.vue'
 
 const settleInApi = vi.hoisted(() => ({ shopList: vi.fn(), shopChangeStatus: vi.fn() }))
-const feedback = vi.hoisted(() => ({ showModal: vi.fn(), showToast: vi.fn() }))
 vi.mock('@/api', async (original) => ({ ...(await original<typeof import('@/api')>()), settleInApi }))
-vi.mock('@/platform/feedback', async (original) => ({ ...(await original<typeof import('@/platform/feedback')>()), ...feedback }))
+vi.mock('@/platform/feedback', () => import('@/test/feedback'))
 
 const shop = (shop_id: number, status_code: number, status = 1): Partial<ShopRecord> => ({ shop_id, shop_name: `店${shop_id}`, status_code: status_code as ReviewStatusCode, status, picture: [], shop_category_name: [] })
 const reply = (shops: Partial<ShopRecord>[]) => ({ code: 200, message: '', data: { data: shops, count: { total: shops.length } } })

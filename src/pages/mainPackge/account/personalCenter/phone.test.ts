@@ -1,18 +1,17 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { getStorage, setStorage } from '@/platform/storage'
+import { feedback } from '@/test/feedback'
 import { mountInPage } from '@/test/page'
 import PhonePage from './phone.vue'
 
 const accountApi = vi.hoisted(() => ({ myCenter: vi.fn(), updateMobile: vi.fn() }))
-const feedback = vi.hoisted(() => ({ showToast: vi.fn(), showLoading: vi.fn(() => () => undefined), showModal: vi.fn() }))
 const host = vi.hoisted(() => ({ reLaunch: vi.fn(() => Promise.resolve()) }))
 vi.mock('@/api', async (original) => ({ ...(await original<typeof import('@/api')>()), accountApi }))
-vi.mock('@/platform/feedback', () => feedback)
+vi.mock('@/platform/feedback', () => import('@/test/feedback'))
 vi.mock('@/platform/host', async (original) => ({ ...(await original<typeof import('@/platform/host')>()), ...host }))
 
 const CURRENT = '13800000006'
-const toasts = () => feedback.showToast.mock.calls.map(([text]) => text as string)
 
 async function opened() {
   accountApi.myCenter.mockResolvedValue({ code: 200, message: '', data: { account: CURRENT } })
@@ -54,7 +53,7 @@ describe('the phone change', () => {
       const page = await opened()
       await page.fill('验证码', '12345')
       await page.press('下一步')
-      expect(toasts()).toEqual(['验证码为6位数字'])
+      expect(feedback.toasts()).toEqual(['验证码为6位数字'])
       expect(accountApi.updateMobile).not.toHaveBeenCalled()
       expect(page.step()).toBe('1.验证原号码')
     })
@@ -85,7 +84,7 @@ describe('the phone change', () => {
       await page.fill('手机号码', number)
       await page.fill('验证码', code)
       await page.press('确定')
-      expect(toasts()).toEqual([message])
+      expect(feedback.toasts()).toEqual([message])
       expect(accountApi.updateMobile).toHaveBeenCalledOnce()
     })
 
@@ -96,7 +95,7 @@ describe('the phone change', () => {
       await page.fill('验证码', '135790')
       await page.press('确定')
       expect(accountApi.updateMobile).toHaveBeenLastCalledWith({ account: '13900000066', code: '135790', sign: 's-1' })
-      expect(toasts()).toContain('操作成功')
+      expect(feedback.toasts()).toContain('操作成功')
       expect([getStorage('userInfo'), getStorage('menuList')]).toEqual([undefined, undefined])
       expect(host.reLaunch).toHaveBeenCalledWith('/pages/mainPackge/login/index')
     })

@@ -8,7 +8,7 @@ import GoodsList from './index.vue'
 
 const goodsApi = vi.hoisted(() => ({ GetList: vi.fn(), SetStatus: vi.fn(), DelItem: vi.fn() }))
 vi.mock('@/api', async (original) => ({ ...(await original<typeof import('@/api')>()), goodsApi }))
-vi.mock('@/platform/feedback', async (original) => ({ ...(await original<typeof import('@/platform/feedback')>()), showModal: () => Promise.resolve(true) }))
+vi.mock('@/platform/feedback', () => import('@/test/feedback'))
 vi.mock('@/common/ui', async (original) => ({ ...(await original<typeof import('@/common/ui')>()), myNavigateTo: vi.fn() }))
 
 const goods = (id: number, fields: Partial<GoodsRecord> = {}): GoodsRecord => ({ id, goods_name: `商品${id}`, audit: 1, status: 1, stock: 5, picture: [], ...fields })
