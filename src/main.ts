@@ -2,7 +2,7 @@ import { createApp } from 'vue'
 import App from './App.vue'
 import { configureHttp, sharedApi } from '@/api'
 import { installGlobalMix, myNavigateTo, myToast, type MsgTipOptions } from '@/common/ui'
-import { entryPage, presets } from '@/config'
+import { appRoutes, entryPage, presets } from '@/config'
 import { showToast } from '@/platform/feedback'
 import { createBrowserHistory, createHost, installHost } from '@/platform/host'
 import { isNativeShell, loadNativeShell, type NativeShell } from '@/platform/native'
@@ -14,7 +14,7 @@ if (import.meta.env.DEV) void import('@vant/touch-emulator')
 
 /** Makes the page host and the app, and opens the first page; in the phone's shell, with the shell's side. */
 function start(shell: NativeShell | null) {
-  const host = installHost(createHost({ history: createBrowserHistory(), loadPage, toast: showToast, appState: shell?.appState }))
+  const host = installHost(createHost({ history: createBrowserHistory(), routes: appRoutes, loadPage, toast: showToast, appState: shell?.appState }))
   shell?.attachHost(host)
   const app = createApp(App, { host })
 

@@ -2,3 +2,4 @@ export { appIdentity, windowDefaults, tabBar, entryPage, homeTab, type TabBarIte
 export { resolveRoute, isTabPage, asPageUrl, preloadRouteTables, type RouteConfig, type PackageName, type PagePath, type PageUrl } from './routes'
 export { myEnv, settings, type EnvSettings } from './settings'
 export { presets, rpx, type Presets } from './presets'
+export { appRoutes } from './appRoutes'

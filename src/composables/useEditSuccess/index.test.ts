@@ -4,6 +4,7 @@ import { defineComponent, h, type Component } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createMemoryHistory } from 'vue-router'
 import { createHost, createHostHistory, installHost, PageHost } from '@/platform/host'
+import { appRoutes } from '@/config'
 import { inPage, testPage } from '@/test/page'
 import { useEditSuccess } from '.'
 
@@ -77,7 +78,7 @@ describe('editSuccess', () => {
   it('goes back only while the edit page is on top: a page opened over it meanwhile stays open', async () => {
     vi.useRealTimers()
     // installed as the app's host, so that a step that went back from whatever is on top would close the list
-    const host = installHost(createHost({ history: createHostHistory(createMemoryHistory()), loadPage: async (route) => pages[route.path], toast: () => undefined }))
+    const host = installHost(createHost({ history: createHostHistory(createMemoryHistory()), routes: appRoutes, loadPage: async (route) => pages[route.path], toast: () => undefined }))
     const wrapper = mount(PageHost, { props: { host }, attachTo: document.body })
     await host.start()
     await host.switchTab(WORKS)

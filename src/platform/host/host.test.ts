@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createMemoryHistory, type RouterHistory } from 'vue-router'
-import type { PagePath, RouteConfig } from '@/config'
+import { appRoutes, type PagePath, type RouteConfig } from '@/config'
 import { createNativeAppStateSource } from '@/platform/native/appState'
 import { pluginEvents } from '@/test/capacitor'
 import type { AppStateSource } from './appState'
@@ -90,6 +90,7 @@ async function startHost({ slow = [], throwIn, alsoOnShow, appState }: FixtureOp
   }
   const host = createHost({
     history: createHostHistory(history),
+    routes: appRoutes,
     loadPage,
     toast: (text) => log.push(`toast ${text}`),
     appState: appState ?? {

@@ -1,5 +1,5 @@
 import { markRaw, shallowReactive, type Component } from 'vue'
-import { entryPage, homeTab, isTabPage, resolveRoute, type PageUrl, type RouteConfig } from '@/config'
+import type { PageUrl, RouteConfig } from '@/config'
 import { createAppStateSource, type AppStateSource } from './appState'
 import type { HostHistory, UserMove } from './history'
 import { callHook, createPageContext, type PageContext, type PageQuery } from './lifecycle'
@@ -31,9 +31,21 @@ export const hostMessages = {
   loadFailed: '页面加载失败，请稍后重试',
 } as const
 
+/** The route table as the host reads it: the app's (`appRoutes` in `@/config`), or a test's own. */
+export interface RouteLookup {
+  /** the route of a path, undefined when there is none; rejects when its part of the table cannot load */
+  resolve: (path: string) => Promise<RouteConfig | undefined>
+  isTab: (url: string) => boolean
+  /** where a back press from a page that does not leave the app goes */
+  homeTab: PageUrl
+  /** what opens when an address cannot be */
+  entryPage: PageUrl
+}
+
 export interface HostOptions {
   /** the browser's history in the app (`createBrowserHistory`), vue-router's memory history in tests (`createHostHistory`) */
   history: HostHistory
+  routes: RouteLookup
   loadPage: PageLoader
   /** says why a page cannot open */
   toast: (text: string) => void
@@ -72,6 +84,7 @@ export function createHost(options: HostOptions) {
   const state = shallowReactive<MutableState>({ tabs: [], activeTab: null, pages: [] })
   const stack = createPageStack<PageEntry>(state)
   const { history } = options
+  const { resolve: resolveRoute, isTab: isTabPage, homeTab, entryPage } = options.routes
   const appState = options.appState ?? createAppStateSource()
   const { loadPage, toast } = options
 
