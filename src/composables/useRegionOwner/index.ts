@@ -1,5 +1,5 @@
 import { shallowRef } from 'vue'
-import { sharedApi, type UserInfoRecord } from '@/api'
+import { replyOrNull, sharedApi, type UserInfoRecord } from '@/api'
 
 export type RegionOwner = Partial<Pick<UserInfoRecord, 'type' | 'agent_type' | 'province' | 'city'>>
 
@@ -9,9 +9,10 @@ export type RegionOwner = Partial<Pick<UserInfoRecord, 'type' | 'agent_type' | '
  */
 export function useRegionOwner() {
   const owner = shallowRef<RegionOwner | null>(null)
-  sharedApi.Getuserinfo().then(
-    ({ data }) => (owner.value = { type: data.type, agent_type: data.agent_type, province: data.province, city: data.city }),
-    () => undefined,
-  )
+  void replyOrNull(sharedApi.Getuserinfo()).then((reply) => {
+    if (!reply) return
+    const { data } = reply
+    owner.value = { type: data.type, agent_type: data.agent_type, province: data.province, city: data.city }
+  })
   return owner
 }
