@@ -33,6 +33,25 @@ export default tseslint.config(
     },
   },
   {
+    // A failed call has shown its toast already and is read with `replyOrNull`; a catch that keeps
+    // every error would also hide the page's own faults from the app's error handler.
+    files: ['src/pages/**/*.{ts,vue}', 'src/components/**/*.{ts,vue}', 'src/composables/**/*.{ts,vue}'],
+    ignores: ['**/*.test.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'CatchClause:not(:has(ThrowStatement))',
+          message: 'Read a call with replyOrNull, or rethrow whatever is not a RequestError.',
+        },
+        {
+          selector: "CallExpression[callee.property.name='then'][arguments.length=2]",
+          message: 'Read a call with replyOrNull instead of a second callback of then().',
+        },
+      ],
+    },
+  },
+  {
     files: ['**/*.vue'],
     languageOptions: { parserOptions: { parser: tseslint.parser } },
   },

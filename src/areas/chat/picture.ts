@@ -1,5 +1,9 @@
-/** A picture as it is sent: at most 1600 px on its longer side and about 1 MB; the compressor loads with the first picture. */
-export async function compressPicture(file: File): Promise<Blob> {
+/**
+ * A picture as it is sent: at most 1600 px on its longer side and about 1 MB; the compressor loads
+ * with the first picture. Null for a file that cannot be read as a picture.
+ */
+export async function compressPicture(file: File): Promise<Blob | null> {
   const { default: imageCompression } = await import('browser-image-compression')
-  return imageCompression(file, { maxSizeMB: 1, maxWidthOrHeight: 1600, useWebWorker: false })
+  // the compressor rejects a file it cannot decode
+  return imageCompression(file, { maxSizeMB: 1, maxWidthOrHeight: 1600, useWebWorker: false }).catch(() => null)
 }

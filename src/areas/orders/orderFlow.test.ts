@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { RequestError } from '@/api'
 
 const myToast = vi.hoisted(() => vi.fn())
 vi.mock('@/platform/feedback', () => import('@/test/feedback'))
@@ -32,7 +33,7 @@ describe('handleOrder', () => {
   })
 
   it('takes at once, and a refusal shows no success toast', async () => {
-    change.mockRejectedValue({ code: 409, message: '订单状态已变化，无法接单', data: null })
+    change.mockRejectedValue(new RequestError({ code: 409, message: '订单状态已变化，无法接单', data: null }))
     expect(await handleOrder(change, 7, 'take')).toBe(false)
     expect(change).toHaveBeenCalledWith({ element_id: 7, order_handle: 'take' })
     expect(feedback.showActionSheet).not.toHaveBeenCalled()

@@ -1,4 +1,4 @@
-import type { ElementChangeRequest, Endpoint, OrderHandle } from '@/api'
+import { replyOrNull, type ElementChangeRequest, type Endpoint, type OrderHandle } from '@/api'
 import { myToast } from '@/common/ui'
 import { showActionSheet, showModal } from '@/platform/feedback'
 import { CANCEL_REASONS } from './order'
@@ -33,11 +33,7 @@ export async function handleOrder(
     cancelled_reason = await chooseCancelReason({ confirm: confirmCancel })
     if (cancelled_reason === null) return false
   }
-  try {
-    const reply = await change({ element_id, order_handle, ...(cancelled_reason ? { cancelled_reason } : {}) })
-    myToast(reply.message)
-    return true
-  } catch {
-    return false
-  }
+  const reply = await replyOrNull(change({ element_id, order_handle, ...(cancelled_reason ? { cancelled_reason } : {}) }))
+  if (reply) myToast(reply.message)
+  return reply !== null
 }

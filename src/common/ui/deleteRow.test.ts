@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { RequestError } from '@/api'
 
 const myToast = vi.hoisted(() => vi.fn())
 vi.mock('@/platform/feedback', () => import('@/test/feedback'))
@@ -25,7 +26,7 @@ describe('deleteAfterAsking', () => {
     ['the backend refuses', true, 1],
   ])('reports nothing deleted when %s', async (_case, confirmed, sent) => {
     showModal.mockResolvedValue(confirmed)
-    remove.mockRejectedValue({ code: 409, message: '该角色下还有2名人员，无法删除', data: null })
+    remove.mockRejectedValue(new RequestError({ code: 409, message: '该角色下还有2名人员，无法删除', data: null }))
     expect(await deleteAfterAsking('是否要删除该角色', remove)).toBe(false)
     expect(remove).toHaveBeenCalledTimes(sent)
     expect(myToast).not.toHaveBeenCalled()

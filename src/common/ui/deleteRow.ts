@@ -1,4 +1,4 @@
-import type { Envelope } from '@/api'
+import { replyOrNull, type Envelope } from '@/api'
 import { showModal } from '@/platform/feedback'
 import { myToast } from './util'
 
@@ -14,10 +14,7 @@ export function askToDelete(question: string, title?: string): Promise<boolean> 
  */
 export async function deleteAfterAsking(question: string, remove: () => Promise<Envelope<unknown>>, title?: string): Promise<boolean> {
   if (!(await askToDelete(question, title))) return false
-  try {
-    myToast((await remove()).message)
-    return true
-  } catch {
-    return false
-  }
+  const reply = await replyOrNull(remove())
+  if (reply) myToast(reply.message)
+  return reply !== null
 }

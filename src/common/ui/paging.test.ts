@@ -1,5 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { RequestError } from '@/api'
 import type { PagingHost, PagingSteps, StepContext } from './paging'
+
+/** a call that got no answer, as the client rejects it */
+const OFFLINE = new RequestError({ code: 0, message: '', data: null })
 
 const myToast = vi.hoisted(() => vi.fn())
 vi.mock('./util', () => ({ myToast }))
@@ -112,7 +116,7 @@ describe.each(variants)('%s paging', (_, variant, make) => {
     const { request } = backend(25)
     const list = await loaded(variant, make, request, 1)
     const asked = request.mock.calls.at(-1)?.[0]
-    await runPaging(list.context, variant, 'load', () => Promise.reject(new Error('offline')))
+    await runPaging(list.context, variant, 'load', () => Promise.reject(OFFLINE))
     expect(names(list.that)).toHaveLength(20)
     await runPaging(list.context, variant, 'load', request)
     expect(request.mock.calls.at(-1)?.[0]).not.toEqual(asked)
@@ -127,7 +131,7 @@ describe('page numbers', () => {
     let fail!: (error: Error) => void
     const failing = runPaging(list.context, pagePaging, 'load', () => new Promise((_, reject) => (fail = reject)))
     await runPaging(list.context, pagePaging, 'init', request)
-    fail(new Error('offline'))
+    fail(OFFLINE)
     await failing
     await runPaging(list.context, pagePaging, 'load', request)
     expect(request.mock.calls.map(([query]) => query.page)).toEqual([1, 2, 1, 2])

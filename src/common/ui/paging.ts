@@ -1,3 +1,4 @@
+import { RequestError } from '@/api'
 import { myToast } from './util'
 
 /** Rows per page; the backend sends exactly this many for every page but the last. */
@@ -176,7 +177,8 @@ export async function runPaging(
   let data: Row[] | null
   try {
     data = await request({ ...query })
-  } catch {
+  } catch (error) {
+    if (!(error instanceof RequestError)) throw error
     // Put the page back only while nothing has moved it since: a reload begun meanwhile has set
     // the first page, which the old numbers must not overwrite.
     if (step === 'load' && query[position] === moved.position && context.that.maxpage === moved.maxpage) {

@@ -1,10 +1,11 @@
 import { describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { Uploader } from 'vant'
+import { UploadFailure } from '@/common/ui/upload'
 import PictureUploader from './PictureUploader.vue'
 
 const ui = vi.hoisted(() => ({ upFile: vi.fn<(argument: { file: File; loading: boolean }) => Promise<{ start: string; path: string }>>(), myToast: vi.fn() }))
-vi.mock('@/common/ui', () => ui)
+vi.mock('@/common/ui', async (original) => ({ UploadFailure: (await original<typeof import('@/common/ui')>()).UploadFailure, ...ui }))
 vi.mock('@/platform/feedback', () => import('@/test/feedback'))
 
 const KEPT = 'http://localhost:8787/oss/webapp/kept.png'
@@ -34,7 +35,7 @@ describe('PictureUploader', () => {
   })
 
   it('leaves the field as it was when any one upload fails', async () => {
-    ui.upFile.mockResolvedValueOnce({ start: 'success', path: 'http://x/a.png' }).mockRejectedValueOnce({ start: 'error', path: '' })
+    ui.upFile.mockResolvedValueOnce({ start: 'success', path: 'http://x/a.png' }).mockRejectedValueOnce(new UploadFailure({ status: 403, body: '' }))
     const wrapper = mountWith([KEPT])
     await choose(wrapper, 'a.png', 'b.png')
     expect(wrapper.emitted('update:modelValue')).toBeUndefined()

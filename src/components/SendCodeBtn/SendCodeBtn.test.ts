@@ -3,9 +3,10 @@ import { flushPromises, mount } from '@vue/test-utils'
 
 const GetCode = vi.hoisted(() => vi.fn())
 const myToast = vi.hoisted(() => vi.fn())
-vi.mock('@/api', () => ({ sharedApi: { GetCode } }))
+vi.mock('@/api', async (original) => ({ ...(await original<typeof import('@/api')>()), sharedApi: { GetCode } }))
 vi.mock('@/common/ui/util', async (original) => ({ ...(await original<typeof import('@/common/ui/util')>()), myToast }))
 
+const { RequestError } = await import('@/api')
 const { default: SendCodeBtn } = await import('./SendCodeBtn.vue')
 
 const PHONE = '13800138000'
@@ -108,7 +109,7 @@ describe('SendCodeBtn', () => {
   })
 
   it('stays idle when the request fails', async () => {
-    GetCode.mockRejectedValue({ code: 500, message: '发送失败', data: null })
+    GetCode.mockRejectedValue(new RequestError({ code: 500, message: '发送失败', data: null }))
     const wrapper = mount(SendCodeBtn, { props: { account: PHONE } })
     await tap(wrapper)
     expect(button(wrapper).text()).toBe('获取验证码')

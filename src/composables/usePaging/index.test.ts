@@ -6,6 +6,9 @@ import { emit, type ItemEditEvent } from '@/platform/events'
 import { inPage } from '@/test/page'
 import { usePaging } from '.'
 
+/** a call that got no answer, as the client rejects it */
+const OFFLINE = new RequestError({ code: 0, message: '', data: null })
+
 const myToast = vi.hoisted(() => vi.fn())
 vi.mock('@/common/ui/util', async (original) => ({ ...(await original<typeof import('@/common/ui/util')>()), myToast }))
 
@@ -182,7 +185,7 @@ describe('the status of a list', () => {
   describe('when the first page failed', () => {
     it('is failed, never empty, asks for no next page, and a retry that answers makes it ready', async () => {
       const { request, paging, hook } = cursorPage(12)
-      request.mockRejectedValueOnce(new Error('offline'))
+      request.mockRejectedValueOnce(OFFLINE)
       await paging.reload()
       expect(paging.status.value).toBe('failed')
       hook('reachBottom')
@@ -210,7 +213,7 @@ describe('the status of a list', () => {
       request.mockImplementationOnce(() => new Promise((_, reject) => (failStale = reject)))
       const stale = paging.reload()
       await paging.reload()
-      failStale(new Error('offline'))
+      failStale(OFFLINE)
       await stale
       expect(paging.status.value).toBe('ready')
     })

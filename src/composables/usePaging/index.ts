@@ -1,10 +1,11 @@
 import { computed, reactive, ref, shallowRef } from 'vue'
-import { failureOf, type RequestFailure } from '@/api'
+import { RequestError, failureOf, type RequestFailure } from '@/api'
 import { listStatus, type FirstLoad, type ListStatus } from '@/common'
 import { PAGE_SIZE, cursorPaging, pagePaging, runPaging, type PagingHost, type PagingStep, type StepContext } from '@/common/ui'
 import type { ItemEditEvent } from '@/platform/events'
 import { onReachBottom, onShow, usePage } from '@/platform/host'
 import { useAppEvent } from '../useAppEvent'
+import { useNewestAnswer, type StillNewest } from '../useNewestAnswer'
 
 export interface UsePagingOptions<R, Q extends object> {
   /** the query block the page sends; the steps keep `page` or the cursor field in it */
@@ -40,19 +41,18 @@ export function usePaging<R extends object, Q extends object>(options: UsePaging
   const page = usePage()
 
   // A reply to a list that has been reloaded since is dropped, a failed one as well.
-  let generation = 0
+  const newest = useNewestAnswer()
   let loadingMore = false
   let remembered = 0
 
-  function run(step: PagingStep, editIndex?: number): Promise<boolean> {
-    if (step === 'init') generation += 1
-    const asked = generation
+  function run(step: PagingStep, stillNewest: StillNewest, editIndex?: number): Promise<boolean> {
     const request = async (query: Record<string, unknown>) => {
       try {
         const rows = await options.request(query as Q)
-        return asked === generation ? (rows as Record<string, unknown>[]) : null
+        return stillNewest() ? (rows as Record<string, unknown>[]) : null
       } catch (error) {
-        if (asked !== generation) return null
+        if (!(error instanceof RequestError)) throw error
+        if (!stillNewest()) return null
         if (step === 'init') failure.value = failureOf(error)
         throw error
       }
@@ -66,9 +66,9 @@ export function usePaging<R extends object, Q extends object>(options: UsePaging
   /** The first page again: on opening, after a filter change, and from the failure state's retry. */
   async function reload(): Promise<boolean> {
     firstPage.value = 'loading'
-    const asked = generation + 1
-    const loaded = await run('init')
-    if (asked === generation) firstPage.value = loaded ? 'loaded' : 'failed'
+    const stillNewest = newest.ask()
+    const loaded = await run('init', stillNewest)
+    if (stillNewest()) firstPage.value = loaded ? 'loaded' : 'failed'
     if (loaded) rowsAdded(rows.value.length)
     return loaded
   }
@@ -78,7 +78,7 @@ export function usePaging<R extends object, Q extends object>(options: UsePaging
     if (loadingMore || firstPage.value !== 'loaded') return false
     loadingMore = true
     const before = rows.value.length
-    const loaded = await run('load').finally(() => {
+    const loaded = await run('load', newest.join()).finally(() => {
       loadingMore = false
     })
     if (loaded) rowsAdded(rows.value.length - before)
@@ -89,7 +89,7 @@ export function usePaging<R extends object, Q extends object>(options: UsePaging
    * Asks again for the page of ten that holds the row, and replaces the row. While the first page
    * is loading there is nothing to refresh: the list was emptied, and the reload brings the row anew.
    */
-  const refreshRow = async (index: number) => (firstPage.value === 'loading' ? false : run('item', index))
+  const refreshRow = async (index: number) => (firstPage.value === 'loading' ? false : run('item', newest.join(), index))
 
   /** Remembers the row whose edit or detail page is opened next. */
   function remember(index: number) {

@@ -8,3 +8,13 @@ export async function setClipboardData(text: string): Promise<void> {
   const write = await clipboard()
   await write(text)
 }
+
+/** Puts text on the phone's clipboard; resolves whether it went there (a web view may refuse). */
+export async function copyText(text: string): Promise<boolean> {
+  try {
+    await setClipboardData(text)
+    return true
+  } catch {
+    return false
+  }
+}

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
+import { RequestError } from '@/api'
 import { inPage } from '@/test/page'
 import { useAccountSummary } from '.'
 
@@ -28,7 +29,7 @@ describe('useAccountSummary', () => {
     })
 
     it('keeps what it showed when a later request fails', async () => {
-      accountApi.myCenter.mockImplementationOnce(() => reply('周强')).mockRejectedValueOnce(new Error('offline'))
+      accountApi.myCenter.mockImplementationOnce(() => reply('周强')).mockRejectedValueOnce(new RequestError({ code: 0, message: '', data: null }))
       const { result, hook } = inPage(() => useAccountSummary({ on: 'show' }))
       hook('show')
       await flushPromises()

@@ -1,5 +1,5 @@
 import { getCurrentScope, onScopeDispose, ref, shallowRef } from 'vue'
-import { accountApi, type AccountSummary } from '@/api'
+import { accountApi, replyOrNull, type AccountSummary } from '@/api'
 import { onLoad, onShow, type PageQuery } from '@/platform/host'
 
 export interface UseAccountSummaryOptions {
@@ -27,14 +27,10 @@ export function useAccountSummary({ on = 'load', when = () => true }: UseAccount
   if (getCurrentScope()) onScopeDispose(() => (alive = false))
 
   async function load() {
-    try {
-      const reply = await accountApi.myCenter()
-      if (!alive) return
-      summary.value = reply.data
-      loaded.value = true
-    } catch {
-      return
-    }
+    const reply = await replyOrNull(accountApi.myCenter())
+    if (!reply || !alive) return
+    summary.value = reply.data
+    loaded.value = true
   }
 
   if (on === 'show') onShow(() => void load())

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import type { ImMessage, ImMessagePage } from '@/im'
+import { ImError, type ImMessage, type ImMessagePage } from '@/im'
 import { useChatHistory } from '.'
 
 const message = (id: number): ImMessage => ({
@@ -50,7 +50,7 @@ describe('the chat history', () => {
   })
 
   it('keeps what it shows after a failed load, and loads again on the next pull', async () => {
-    const load = vi.fn(async () => Promise.reject(new Error('disconnected')))
+    const load = vi.fn(async () => Promise.reject(new ImError('disconnected')))
     const history = useChatHistory(load)
     expect(await history.loadOlder()).toBe(false)
     expect(await history.loadOlder()).toBe(false)

@@ -1,6 +1,6 @@
 import { shallowRef } from 'vue'
 import { $_dayHour } from '@/common'
-import type { ImDraft, ImMessage, ImMessagePage } from '@/im'
+import { ImError, type ImDraft, type ImMessage, type ImMessagePage } from '@/im'
 
 /** A message as the chat draws it: with its time line, and for one that failed, what to send again. */
 export interface ChatMessage extends ImMessage {
@@ -31,7 +31,8 @@ export function useChatHistory(loadPage: (nextReqMessageID: string) => Promise<I
       messages.value = [...page.messageList.filter((message) => !shown.has(message.ID)).map(withTimeForm), ...messages.value]
       next = page.nextReqMessageID
       return true
-    } catch {
+    } catch (error) {
+      if (!(error instanceof ImError)) throw error
       return false
     } finally {
       loading = false

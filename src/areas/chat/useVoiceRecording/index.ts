@@ -38,27 +38,31 @@ export function useVoiceRecording(options: VoiceRecordingOptions) {
     options.onPress?.()
     cancelLine = fingerY - CANCEL_DISTANCE
     cancelling.value = false
-    options.recorder.start({ onLevel: (value) => (level.value = value) }).then(
-      () => {
-        // the finger was lifted before the microphone came: too short to send
-        if (!pressed) {
-          void options.recorder.stop()
-          options.onTooShort()
-          return
-        }
-        recording.value = true
-        seconds.value = 0
-        secondTimer = setInterval(() => {
-          seconds.value += 1
-          if (seconds.value >= MAX_SECONDS) void release()
-        }, 1000)
-      },
-      (error: unknown) => {
-        pressed = false
-        clearInterval(secondTimer)
-        if (error instanceof MicrophoneDenied) options.onDenied()
-      },
-    )
+    void startRecording()
+  }
+
+  async function startRecording() {
+    try {
+      await options.recorder.start({ onLevel: (value) => (level.value = value) })
+    } catch (error) {
+      pressed = false
+      clearInterval(secondTimer)
+      if (!(error instanceof MicrophoneDenied)) throw error
+      options.onDenied()
+      return
+    }
+    // the finger was lifted before the microphone came: too short to send
+    if (!pressed) {
+      void options.recorder.stop()
+      options.onTooShort()
+      return
+    }
+    recording.value = true
+    seconds.value = 0
+    secondTimer = setInterval(() => {
+      seconds.value += 1
+      if (seconds.value >= MAX_SECONDS) void release()
+    }, 1000)
   }
 
   function move(fingerY: number) {

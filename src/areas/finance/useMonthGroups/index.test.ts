@@ -1,7 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import type { MonthStatement } from '@/api'
+import { RequestError, type MonthStatement } from '@/api'
 import { inPage } from '@/test/page'
 import { useMonthGroups } from '.'
+
+/** a call that got no answer, as the client rejects it */
+const OFFLINE = new RequestError({ code: 0, message: '', data: null })
 
 const myToast = vi.hoisted(() => vi.fn())
 vi.mock('@/common/ui/util', async (original) => ({ ...(await original<typeof import('@/common/ui/util')>()), myToast }))
@@ -133,11 +136,11 @@ describe('useMonthGroups', () => {
     const request = backend(rowsBack(3, '2025-03-05T09:00:00'))
     const { list } = listPage(request)
     await list.reload()
-    request.mockRejectedValueOnce(new Error('offline'))
+    request.mockRejectedValueOnce(OFFLINE)
     await list.reload()
     expect(shape(list.groups.value)).toEqual([['2025-03', 3]])
     expect(list.status.value).toBe('ready')
-    request.mockRejectedValueOnce(new Error('offline'))
+    request.mockRejectedValueOnce(OFFLINE)
     await list.restart()
     expect(list.status.value).toBe('failed')
   })

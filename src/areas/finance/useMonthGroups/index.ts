@@ -1,8 +1,9 @@
 import { computed, ref, shallowRef } from 'vue'
-import { failureOf, type MonthStatement, type RequestFailure } from '@/api'
+import { RequestError, failureOf, type MonthStatement, type RequestFailure } from '@/api'
 import { $_timeYear, buling, type ListStatus } from '@/common'
 import { PAGE_SIZE, myToast } from '@/common/ui'
 import { onReachBottom, usePage } from '@/platform/host'
+import { useNewestAnswer } from '@/composables'
 
 /** A month of a year; `month` counts 1 to 12. */
 export interface MonthValue {
@@ -59,7 +60,7 @@ export function useMonthGroups<Row, Month>(options: UseMonthGroupsOptions<Row, M
   const failure = shallowRef<RequestFailure | null>(null)
 
   // A reply to a list that has been reloaded since is dropped.
-  let generation = 0
+  const newest = useNewestAnswer()
   let loadingMore = false
 
   /** Each summary with the rows of its month. */
@@ -73,19 +74,20 @@ export function useMonthGroups<Row, Month>(options: UseMonthGroupsOptions<Row, M
 
   /** The first page from the chosen month: on showing, after a new month, from the failure state's retry. */
   async function reload(): Promise<boolean> {
-    const asked = ++generation
+    const stillNewest = newest.ask()
     firstPage.value = 'loading'
     let reply: MonthStatement<Row, Month>
     try {
       reply = await options.request({ cursor: 0, time: month.value })
     } catch (error) {
-      if (asked === generation) {
+      if (!(error instanceof RequestError)) throw error
+      if (stillNewest()) {
         firstPage.value = 'failed'
         failure.value = failureOf(error)
       }
       return false
     }
-    if (asked !== generation) return false
+    if (!stillNewest()) return false
     const unsummed = options.keepUnsummed && reply.meta.length === 0 && reply.list.length > 0
     groups.value = unsummed ? [{ month: null, summary: null, rows: reply.list }] : grouped(reply)
     firstPage.value = 'loaded'
@@ -100,11 +102,11 @@ export function useMonthGroups<Row, Month>(options: UseMonthGroupsOptions<Row, M
     const last = lastRow()
     if (loadingMore || firstPage.value === 'loading' || last === undefined) return false
     loadingMore = true
-    const asked = generation
+    const stillNewest = newest.join()
     const lastMonth = monthOf(options.rowTime(last))
     try {
       const reply = await options.request({ cursor: options.rowId(last), time: lastMonth })
-      if (asked !== generation) return false
+      if (!stillNewest()) return false
       if (reply.list.length === 0) {
         myToast(NO_MORE_MONTH_ROWS)
         return true
@@ -118,7 +120,8 @@ export function useMonthGroups<Row, Month>(options: UseMonthGroupsOptions<Row, M
       groups.value = next
       page.rowsAdded(reply.list.length >= PAGE_SIZE)
       return true
-    } catch {
+    } catch (error) {
+      if (!(error instanceof RequestError)) throw error
       return false
     } finally {
       loadingMore = false

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
+import { RequestError } from '@/api'
 import { inPage } from '@/test/page'
 import { useRegionOwner } from '.'
 
@@ -16,7 +17,7 @@ describe('the region owner', () => {
   })
 
   it('stays unknown when the record cannot be had, so that every region is offered', async () => {
-    sharedApi.Getuserinfo.mockRejectedValue(new Error('offline'))
+    sharedApi.Getuserinfo.mockRejectedValue(new RequestError({ code: 0, message: '', data: null }))
     const { result } = inPage(() => useRegionOwner())
     await flushPromises()
     expect(result.value).toBeNull()

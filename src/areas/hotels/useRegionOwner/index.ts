@@ -1,5 +1,5 @@
 import { shallowRef } from 'vue'
-import { sharedApi } from '@/api'
+import { replyOrNull, sharedApi } from '@/api'
 import type { RegionOwner } from '@/components'
 
 /**
@@ -8,9 +8,10 @@ import type { RegionOwner } from '@/components'
  */
 export function useRegionOwner() {
   const owner = shallowRef<RegionOwner | null>(null)
-  sharedApi.Getuserinfo().then(
-    ({ data }) => (owner.value = { type: data.type, agent_type: data.agent_type, province: data.province, city: data.city }),
-    () => undefined,
-  )
+  void replyOrNull(sharedApi.Getuserinfo()).then((reply) => {
+    if (!reply) return
+    const { data } = reply
+    owner.value = { type: data.type, agent_type: data.agent_type, province: data.province, city: data.city }
+  })
   return owner
 }

@@ -64,7 +64,7 @@ describe('useOrderFeed', () => {
     it('says so until a poll succeeds, keeping the rows it had', async () => {
       const { feed, request } = feedOver([order(1)])
       await feed.poll()
-      request.mockRejectedValueOnce(new Error('offline'))
+      request.mockRejectedValueOnce(new RequestError({ code: 0, message: '', data: null }))
       await feed.poll()
       expect(feed.offline.value).toBe(true)
       expect(ids(feed.orders.value)).toEqual([1])
@@ -84,7 +84,7 @@ describe('useOrderFeed', () => {
 
     it('a failed first load is a failure, never the empty feed, until a retry answers', async () => {
       const { feed, request } = feedOver([])
-      request.mockRejectedValueOnce(new Error('offline'))
+      request.mockRejectedValueOnce(new RequestError({ code: 0, message: '', data: null }))
       await feed.poll()
       expect(feed.status.value).toBe('failed')
       await feed.poll()

@@ -1,5 +1,5 @@
 import { computed, getCurrentScope, onScopeDispose, ref, shallowRef, watch, type Ref } from 'vue'
-import { failureOf, type OrderRecord, type RequestFailure } from '@/api'
+import { RequestError, failureOf, type OrderRecord, type RequestFailure } from '@/api'
 import { listStatus, type FirstLoad, type ListStatus } from '@/common'
 import { reuseRows } from '../rows'
 
@@ -42,6 +42,7 @@ export function useOrderFeed({ request, active, interval = 5000, onNewOrders }: 
     try {
       rows = await request()
     } catch (error) {
+      if (!(error instanceof RequestError)) throw error
       // the line about the network is for failures of the connection, never for a refusal
       offline.value = failureOf(error).kind !== 'refused'
       if (firstLoad.value !== 'loaded') {

@@ -1,5 +1,5 @@
 import { computed, reactive, ref, shallowRef } from 'vue'
-import { orderApi, sharedApi, type ElementListQuery, type OrderRecord, type RoomOption, type StoreOption } from '@/api'
+import { orderApi, replyOrNull, sharedApi, type ElementListQuery, type OrderRecord, type RoomOption, type StoreOption } from '@/api'
 import { $_timeYear, getUserInfoRecord } from '@/common'
 import { myToast } from '@/common/ui'
 import { useDebounceFn, usePaging } from '@/composables'
@@ -68,18 +68,12 @@ export function useOrderList({ onItemEdit }: UseOrderListOptions) {
   })
 
   async function loadUser() {
-    try {
-      const user = (await sharedApi.Getuserinfo()).data
-      query.shop_id = user.shop?.shop_id ?? 0
-      userKind.value = Number(user.type)
-    } catch {
-      return
-    }
+    const reply = await replyOrNull(sharedApi.Getuserinfo())
+    if (!reply) return
+    query.shop_id = reply.data.shop?.shop_id ?? 0
+    userKind.value = Number(reply.data.type)
     if (userKind.value === 2) {
-      orderApi.storeListGet().then(
-        (reply) => (hotels.value = reply.data.data),
-        () => undefined,
-      )
+      void replyOrNull(orderApi.storeListGet()).then((reply) => reply && (hotels.value = reply.data.data))
     }
   }
 
@@ -90,10 +84,7 @@ export function useOrderList({ onItemEdit }: UseOrderListOptions) {
 
   function loadRooms(search?: string) {
     if (query.store_id === null) return
-    orderApi.storeRoomList({ store_id: query.store_id, limit: 'all', ...(search ? { room_code: search } : {}) }).then(
-      (reply) => (rooms.value = reply.data),
-      () => undefined,
-    )
+    void replyOrNull(orderApi.storeRoomList({ store_id: query.store_id, limit: 'all', ...(search ? { room_code: search } : {}) })).then((reply) => reply && (rooms.value = reply.data))
   }
   const searchRooms = useDebounceFn((text: string) => loadRooms(text))
 

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import type { OrderRecord } from '@/api'
+import { RequestError, type OrderRecord } from '@/api'
 import { emit } from '@/platform/events'
 import { setStorage } from '@/platform/storage'
 import { mountInPage } from '@/test/page'
@@ -76,7 +76,7 @@ describe('the home feed', () => {
 
   it('shows the failure, not "暂无新订单", when the first load fails, and recovers on retry', async () => {
     setStorage('userInfo', { token: 't', type: 4 })
-    homeApi.elementList.mockRejectedValueOnce(new Error('offline')).mockImplementation(() => ok([order(5)]))
+    homeApi.elementList.mockRejectedValueOnce(new RequestError({ code: 0, message: '', data: null })).mockImplementation(() => ok([order(5)]))
     const home = mountInPage(HomePage)
     home.hook('load')
     home.hook('show')

@@ -1,4 +1,4 @@
-import { loginApi, sharedApi } from '@/api'
+import { loginApi, replyOrNull, sharedApi } from '@/api'
 import { clearSession, saveLoginRecord, saveMenuList, saveUserInfoRecord } from '@/common'
 
 /**
@@ -10,29 +10,21 @@ import { clearSession, saveLoginRecord, saveMenuList, saveUserInfoRecord } from 
  * workbench without permissions.
  */
 export async function signIn(account: string, code: string): Promise<boolean> {
-  let login
-  try {
-    login = await loginApi.SetLogin({ account, code })
-  } catch {
-    return false
-  }
+  const login = await replyOrNull(loginApi.SetLogin({ account, code }))
+  if (!login) return false
   clearSession()
   saveLoginRecord(login.data)
-  const userInfo = sharedApi.Getuserinfo().then(
-    (reply) => saveUserInfoRecord(reply.data),
-    () => undefined,
-  )
-  try {
-    const menu = await sharedApi.GetMenu()
-    saveMenuList(menu.data)
-    // where to push to this phone goes to the backend in the background
-    void import('@/platform/push').then((push) => push.sendPushClientId((cid) => loginApi.SetPushCid({ cid }))).catch(() => undefined)
-    // the IM login of the session, once the profile it sets (the hotel's name) is stored
-    void userInfo.then(() => import('@/areas/chat')).then((im) => im.holdImSession())
-    return true
-  } catch {
+  const userInfo = replyOrNull(sharedApi.Getuserinfo()).then((reply) => reply && saveUserInfoRecord(reply.data))
+  const menu = await replyOrNull(sharedApi.GetMenu())
+  if (!menu) {
     await userInfo
     clearSession()
     return false
   }
+  saveMenuList(menu.data)
+  // where to push to this phone goes to the backend in the background
+  void import('@/platform/push').then((push) => push.sendPushClientId((cid) => loginApi.SetPushCid({ cid }))).catch(() => undefined)
+  // the IM login of the session, once the profile it sets (the hotel's name) is stored
+  void userInfo.then(() => import('@/areas/chat')).then((im) => im.holdImSession())
+  return true
 }

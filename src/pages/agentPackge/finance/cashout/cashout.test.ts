@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import type { BankCard } from '@/api'
+import { RequestError, type BankCard } from '@/api'
 import { emit } from '@/platform/events'
 import { setStorage } from '@/platform/storage'
 import { feedback } from '@/test/feedback'
@@ -94,7 +94,7 @@ describe('the withdrawal screen', () => {
 
   it('keeps every entry when the withdrawal is refused, and can send again', async () => {
     financeApi.isContract.mockImplementation(() => reply({ is_contract: true }))
-    financeApi.SubmitPigWithdraw.mockRejectedValueOnce(new Error('账户余额不足'))
+    financeApi.SubmitPigWithdraw.mockRejectedValueOnce(new RequestError({ code: 400, message: '账户余额不足', data: null }))
     const screen = await filledIn('300')
     await submit(screen)
     expect((screen.wrapper.find('input[placeholder="请输入提现金额..."]').element as HTMLInputElement).value).toBe('300')

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
+import { RequestError } from '@/api'
 import { getStorage, setStorage } from '@/platform/storage'
 import { feedback } from '@/test/feedback'
 import { mountInPage } from '@/test/page'
@@ -66,7 +67,7 @@ describe('the phone change', () => {
 
     it('stays when the backend refuses the code', async () => {
       const page = await opened()
-      accountApi.updateMobile.mockRejectedValueOnce(new Error('验证码错误'))
+      accountApi.updateMobile.mockRejectedValueOnce(new RequestError({ code: 400, message: '验证码错误', data: null }))
       await page.fill('验证码', '000000')
       await page.press('下一步')
       expect(page.step()).toBe('1.验证原号码')
@@ -102,7 +103,7 @@ describe('the phone change', () => {
 
     it('keeps the user signed in on the page when the backend refuses', async () => {
       const page = await atStepTwo()
-      accountApi.updateMobile.mockRejectedValueOnce(new Error('该手机号已被其他账号使用'))
+      accountApi.updateMobile.mockRejectedValueOnce(new RequestError({ code: 400, message: '该手机号已被其他账号使用', data: null }))
       await page.fill('手机号码', '13800000008')
       await page.fill('验证码', '135790')
       await page.press('确定')

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import type { ImDraft, ImMessage, ImMessagePage } from '@/im'
+import { ImError, type ImDraft, type ImMessage, type ImMessagePage } from '@/im'
 import { feedback } from '@/test/feedback'
 import { mountInPage } from '@/test/page'
 import ChatPage from './newsDetail.vue'
@@ -70,7 +70,7 @@ describe('the chat with a guest', () => {
 
   describe('when a message does not go', () => {
     beforeEach(() => {
-      client.sendMessage.mockRejectedValueOnce(new Error('offline'))
+      client.sendMessage.mockRejectedValueOnce(new ImError('disconnected'))
     })
 
     it('keeps it, marked, and says how to send it again', async () => {
@@ -88,7 +88,7 @@ describe('the chat with a guest', () => {
       const chat = await openChat()
       await chat.send('马上送到')
       await chat.send('稍等')
-      if (outcome === 'fails again') client.sendMessage.mockRejectedValueOnce(new Error('offline'))
+      if (outcome === 'fails again') client.sendMessage.mockRejectedValueOnce(new ImError('disconnected'))
       await chat.wrapper.get('.bubble__failed').trigger('click')
       await flushPromises()
       expect(chat.texts()).toEqual(['马上送到', '稍等'])

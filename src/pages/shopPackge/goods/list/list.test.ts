@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import type { GoodsQuery, GoodsRecord } from '@/api'
+import { RequestError, type GoodsQuery, type GoodsRecord } from '@/api'
 import { emit } from '@/platform/events'
 import { setStorage } from '@/platform/storage'
 import { mountInPage } from '@/test/page'
@@ -120,7 +120,7 @@ describe('the goods list', () => {
   })
 
   it('keeps a row whose toggle the backend refused', async () => {
-    goodsApi.SetStatus.mockRejectedValueOnce(new Error('refused'))
+    goodsApi.SetStatus.mockRejectedValueOnce(new RequestError({ code: 400, message: 'refused', data: null }))
     const list = await openList()
     await chooseTab(list, '已上架')
     await swipeAction(list, 0, '上下架')
