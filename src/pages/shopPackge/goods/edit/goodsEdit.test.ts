@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import type { GoodsRecord } from '@/api'
+import { RequestError, type GoodsRecord } from '@/api'
 import { OptionPicker, type PickerChoice } from '@/components'
 import { feedback } from '@/test/feedback'
 import { mountInPage } from '@/test/page'
@@ -91,7 +91,7 @@ describe('the goods form', () => {
   })
 
   it('keeps every entry when the save is refused, to send again', async () => {
-    goodsApi.AddItem.mockRejectedValueOnce(new Error('商品名称已存在'))
+    goodsApi.AddItem.mockRejectedValueOnce(new RequestError({ code: 400, message: '商品名称已存在', data: null }))
     const form = await openForm({ type: 'add' })
     await form.price('12.5')
     await form.submit()
