@@ -18,7 +18,7 @@ export {
 } from './session'
 export { $_timeYear, $_timeHour, $_myYear, $_justHour, $_dayHour, $_timeYearR, $_timeR, $_dayTimeR, type TimeValue } from './dates'
 export { hasPermission, $_havePro, $_haveProForm, type GateStyle } from './permission'
-export { shagnxiaban, hasRoomCalls } from './staffRule'
+export { shagnxiaban, hasRoomCalls } from './workbenchEntries'
 export { versionUpdates, type UpgradeInfo, type VersionCheckDeps, type VersionCheckOutcome } from './versionUpdate'
 export type { SwipeButton, ListStatus, StatusLook } from './types'
 export { ownPicture } from './pictures'

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { setStorage } from '@/platform/storage'
-import { hasRoomCalls, shagnxiaban } from './staffRule'
+import { hasRoomCalls, shagnxiaban } from './workbenchEntries'
 
 describe('the staff rule', () => {
   it.each([
