@@ -17,7 +17,7 @@ describe('reuseRows', () => {
   })
 
   it('keeps the unchanged row objects and takes the new and the changed ones', () => {
-    const [three, two, one] = copy(held)
+    const [three, two, one] = copy(held) as [Row, Row, Row]
     const fresh = { id: 4, fee: '1.00' }
     const changed = { ...two, fee: '4.00' }
     const rows = reuseRows(held, [fresh, three, changed, one], idOf)

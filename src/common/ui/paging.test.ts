@@ -96,7 +96,7 @@ describe.each(variants)('%s paging', (_, variant, make) => {
   it.each([0, 10, 19, 23])('refreshing row %i replaces exactly that row', async (editIndex) => {
     const { request, rows } = backend(25)
     const { that, context } = await loaded(variant, make, request, 2)
-    const id = rows()[editIndex].id
+    const id = rows()[editIndex]!.id
     const renamed = backend(25, { [id]: 'edited' })
     await runPaging({ ...context, itemEdit: { editIndex } }, variant, 'item', renamed.request)
     expect((that.list as Row[])[editIndex]).toEqual({ id, name: 'edited' })
@@ -153,7 +153,7 @@ describe('the worked example: 25 rows, row 23 edited', () => {
     const { request, rows } = backend(25)
     const { context } = await loaded(cursorPaging, cursorList, request, 2)
     await runPaging({ ...context, itemEdit: { editIndex: 23 } }, cursorPaging, 'item', request)
-    expect(request.mock.calls.at(-1)?.[0]).toEqual({ last_id: rows()[19].id })
+    expect(request.mock.calls.at(-1)?.[0]).toEqual({ last_id: rows()[19]!.id })
   })
 
   it.each([
@@ -165,7 +165,7 @@ describe('the worked example: 25 rows, row 23 edited', () => {
     const { request, rows } = backend(25)
     const { context } = await loaded(cursorPaging, cursorList, request, 2)
     await runPaging({ ...context, itemEdit: { editIndex } }, cursorPaging, 'item', request)
-    expect(request.mock.calls.at(-1)?.[0]).toEqual({ last_id: editIndex < 10 ? 0 : rows()[after].id })
+    expect(request.mock.calls.at(-1)?.[0]).toEqual({ last_id: editIndex < 10 ? 0 : rows()[after]!.id })
   })
 })
 

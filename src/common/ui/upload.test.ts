@@ -34,7 +34,7 @@ describe('upFile', () => {
     api.GetAliOss.mockResolvedValue({ code: 200, message: '', data: GRANT })
     storageAnswers(204)
     const result = await upFile({ filePath: '/local/pictures/photo.png', file: photo() })
-    const { url, form, headers } = sent[0]
+    const { url, form, headers } = sent[0]!
     const key = form.get('key') as string
     expect(url).toBe('https://bucket.example.com')
     expect([...form.keys()]).toEqual(['key', 'policy', 'OSSAccessKeyId', 'signature', 'file'])
@@ -49,7 +49,7 @@ describe('upFile', () => {
     api.GetAliOss.mockResolvedValue({ code: 200, message: '', data: { ...GRANT, dir: 'goods/owner-1/' } })
     storageAnswers(204)
     await upFile({ filePath: 'blob:/x/folder/shot.jpg', file: new Blob(['jpg']), catalog: 'goods' })
-    expect(sent[0].form.get('key')).toMatch(/^goods\/owner-1\/.{37}shot\.jpg$/)
+    expect(sent[0]!.form.get('key')).toMatch(/^goods\/owner-1\/.{37}shot\.jpg$/)
   })
 
   it('asks a policy of its own for the account signed in after another', async () => {

@@ -11,7 +11,7 @@ const columnTexts = (wrapper: Wrapper) => wrapper.findAll('.van-picker-column').
 
 describe('HoursSelect', () => {
   it('lists the hours "00"-"23" and the minutes "00"-"59"', () => {
-    const [hours, minutes] = columnTexts(mount(HoursSelect, { props: { value: true } }))
+    const [hours = [], minutes = []] = columnTexts(mount(HoursSelect, { props: { value: true } }))
     expect([hours.length, hours[0], hours[9], hours[23]]).toEqual([24, '00', '09', '23'])
     expect([minutes.length, minutes[0], minutes[5], minutes[59]]).toEqual([60, '00', '05', '59'])
   })

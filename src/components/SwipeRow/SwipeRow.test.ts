@@ -85,7 +85,7 @@ describe('SwipeRow', () => {
     list.addEventListener('click', onRowClick)
     document.body.append(list)
     const wrapper = mount(SwipeRow, { props: { buttons: [edit, del], show: true }, attachTo: list })
-    await wrapper.findAll('.swipe-row__button')[1].trigger('click')
+    await wrapper.findAll('.swipe-row__button')[1]!.trigger('click')
     expect(wrapper.emitted('action')).toEqual([[del]])
     expect(offset(wrapper)).toBe('translate3d(0px, 0, 0)')
     expect(wrapper.emitted('close')).toHaveLength(1)

@@ -37,14 +37,14 @@ describe('eTabs', () => {
     [4, [[4]]],
   ])('tapping tab %i while the first is active emits %j', async (index, emitted) => {
     const wrapper = mount(eTabs, { props: { list, current: 0 } })
-    await tabs(wrapper)[index].trigger('click')
+    await tabs(wrapper)[index]!.trigger('click')
     expect(wrapper.emitted('change') ?? []).toEqual(emitted)
   })
 
   it('takes `current` as text as well', async () => {
     const wrapper = mount(eTabs, { props: { list, current: '2' } })
-    expect(tabs(wrapper)[2].classes()).toContain('e-tabs__item--active')
-    await tabs(wrapper)[2].trigger('click')
+    expect(tabs(wrapper)[2]!.classes()).toContain('e-tabs__item--active')
+    await tabs(wrapper)[2]!.trigger('click')
     expect(wrapper.emitted('change')).toBeUndefined()
   })
 

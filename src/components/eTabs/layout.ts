@@ -8,6 +8,8 @@ export function countText(num: ETabItem['num']): string | null {
 
 /** Keeps the tab before the active one in view; the first two tabs leave the bar at its start. */
 export function scrollLeftFor(boxes: TabBox[], active: number): number {
-  if (active < 2 || !boxes[active]) return 0
-  return boxes[active].left - boxes[active - 1].width
+  const box = boxes[active]
+  const before = boxes[active - 1]
+  if (active < 2 || !box || !before) return 0
+  return box.left - before.width
 }

@@ -15,7 +15,7 @@ function fakeWindow(first: Entry = { url: '/', state: null }) {
   const entries: Entry[] = [first]
   let index = 0
   let popstate: ((event: { state: unknown }) => void) | undefined
-  const at = () => entries[index]
+  const at = () => entries[index] as Entry
   const options = { lands: true }
   const moveTo = (target: number) => {
     index = Math.max(0, Math.min(entries.length - 1, target))

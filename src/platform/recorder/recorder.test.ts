@@ -62,6 +62,6 @@ describe('the recorder', () => {
     const stopped = recorder.stop()
     microphone.grant()
     expect(await stopped).not.toBeNull()
-    expect(microphone.streams[0].stop).toHaveBeenCalled()
+    expect(microphone.streams[0]!.stop).toHaveBeenCalled()
   })
 })

@@ -25,7 +25,7 @@ describe('the chat history', () => {
     const history = useChatHistory(load)
     await history.loadOlder()
     expect(ids(history)).toEqual(Array.from({ length: 15 }, (_, i) => i + 6))
-    expect(history.messages.value[0].timeForm).toBe('03.10 10:00')
+    expect(history.messages.value[0]?.timeForm).toBe('03.10 10:00')
     await history.loadOlder()
     await history.loadOlder()
     expect(ids(history)).toEqual(Array.from({ length: 20 }, (_, i) => i + 1))

@@ -18,11 +18,11 @@ describe('quick replies', () => {
     expect(replies.phrases.value).toHaveLength(DEFAULT_PHRASES.length)
   })
 
-  it.each([
+  it.each<[string, number | null, string]>([
     ['   ', null, '请输入常用语'],
     ['字'.repeat(101), null, '常用语不能超过100个字'],
-    [DEFAULT_PHRASES[1], null, '该常用语已存在'],
-    [DEFAULT_PHRASES[1], 0, '该常用语已存在'],
+    [DEFAULT_PHRASES[1]!, null, '该常用语已存在'],
+    [DEFAULT_PHRASES[1]!, 0, '该常用语已存在'],
   ])('refuses %j (editing %j): %s, keeping the list', (text, editing, problem) => {
     const replies = useQuickReplies('user-d')
     expect(replies.keep(text, editing)).toBe(problem)

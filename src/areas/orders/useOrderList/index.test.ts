@@ -72,7 +72,7 @@ describe('useOrderList', () => {
     it('a chosen hotel drops the room of the one before and lists its own rooms; cleared, any hotel again', async () => {
       const list = await openList({ type: 2 })
       list.query.room_id = 77
-      list.chooseHotel(HOTELS[0])
+      list.chooseHotel(HOTELS[0]!)
       await flushPromises()
       expect(lastQuery()).toMatchObject({ store_id: 3, room_id: null })
       expect(orderApi.storeRoomList).toHaveBeenCalledWith({ store_id: 3, limit: 'all' })
@@ -87,13 +87,13 @@ describe('useOrderList', () => {
       const list = await openList({ type: 2 })
       expect(list.openRoomFilter()).toBe(false)
       expect(feedback.toasts()).toEqual(['请先选择酒店再筛选房间'])
-      list.chooseHotel(HOTELS[0])
+      list.chooseHotel(HOTELS[0]!)
       expect(list.openRoomFilter()).toBe(true)
     })
 
     it('searches rooms by the code typed once typing stops; an emptied code lists all rooms and every order again', async () => {
       const list = await openList({ type: 2 })
-      list.chooseHotel(HOTELS[0])
+      list.chooseHotel(HOTELS[0]!)
       list.chooseRoom({ id: 31, room_code: '0603' })
       await flushPromises()
       expect(lastQuery().room_id).toBe(31)

@@ -33,7 +33,8 @@ async function openForm(query: Record<string, string>) {
       await wrapper.get(`input[placeholder="${title}"]`).trigger('click')
       const options = picker(title).props('columns') as { text: string; value: number | string }[]
       const index = options.findIndex((option) => option.text === text)
-      picker(title).vm.$emit('confirm', { selectedValues: [options[index].value], selectedOptions: [options[index]], selectedIndexes: [index] })
+      const option = options[index]!
+      picker(title).vm.$emit('confirm', { selectedValues: [option.value], selectedOptions: [option], selectedIndexes: [index] })
     },
     async save() {
       await wrapper.findAll('button').find((button) => button.text() === '保存')!.trigger('click')

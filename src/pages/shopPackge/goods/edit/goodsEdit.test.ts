@@ -33,7 +33,7 @@ async function openForm(query: Record<string, string>) {
     /** confirms the choice of that text in the field's picker */
     choose(label: string, text: string) {
       const index = ['商家类别', '商品类别', '商品状态'].indexOf(label)
-      const picker = wrapper.findAllComponents(OptionPicker)[index]
+      const picker = wrapper.findAllComponents(OptionPicker)[index]!
       const options = picker.props('options') as readonly PickerChoice[]
       picker.vm.$emit('confirm', options.find((option) => option.text === text))
     },

@@ -42,7 +42,7 @@ async function chooseTab(list: List, label: string) {
 }
 
 async function swipeAction(list: List, index: number, text: string) {
-  const row = list.wrapper.findAll('.goods-list__row')[index]
+  const row = list.wrapper.findAll('.goods-list__row')[index]!
   await row.findAll('.swipe-row__button').find((button) => button.text() === text)!.trigger('click')
   await flushPromises()
 }
