@@ -29,7 +29,7 @@ export interface PageQueries {
   '/pages/agentPackge/hotel/room/index': StoreId
   '/pages/agentPackge/hotel/roomType/index': StoreId
   '/pages/agentPackge/hotel/edit/index': AddOrEdit
-  '/pages/agentPackge/hotel/roomEdit/index': StoreId & { store_name: string } & AddOrEdit
+  '/pages/agentPackge/hotel/roomEdit/index': StoreId & { store_name: string } & ({ type: 'add' } | Id)
   '/pages/agentPackge/hotel/editRoomType/index': StoreId & { store_name: string; id?: string }
   '/pages/agentPackge/hotel/location/index': { keyword?: string; latitude?: string; longitude?: string }
   '/pages/agentPackge/finance/autograph/index': { url: string }
