@@ -129,7 +129,8 @@ test.describe('the goods list', () => {
     // nothing selected: "删除" sends nothing and says nothing
     const since = Date.now()
     await batch.getByRole('button', { name: '删除', exact: true }).click()
-    await expect(page.locator('.van-toast')).toBeHidden()
+    // the list's own loading and end toasts may show as its last page comes; the delete adds none
+    await expect(page.locator('.van-toast:not(.van-toast--loading)').filter({ hasNotText: '暂无更多数据' })).toBeHidden()
     expect(await sandbox.requests('app/shop_goods_del', since)).toHaveLength(0)
 
     // every loaded row ticked one by one ticks "全选"; unticking one clears it
