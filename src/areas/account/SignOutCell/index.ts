@@ -1,1 +1,0 @@
-export { default as SignOutCell } from './SignOutCell.vue'

@@ -1,1 +1,0 @@
-export { default as DocumentCard } from './DocumentCard.vue'

@@ -1,2 +1,0 @@
-export { default as NoticeCard } from './NoticeCard.vue'
-export type { NoticeCardProps } from './types'
