@@ -1,5 +1,5 @@
 import type { LoginRecord } from '@/api'
-import { entryPage, pageUrl, type PageUrl } from '@/config'
+import { entryPage, type PageUrl } from '@/config'
 
 type StoredLogin = Partial<LoginRecord>
 
@@ -9,15 +9,15 @@ type StoredLogin = Partial<LoginRecord>
  * for a kind the app does not know.
  */
 export function orderListUrl(record: StoredLogin, orderStatus: number): PageUrl | null {
-  const query = { id: record.uuid ?? '', order_status: orderStatus }
+  const query = `id=${encodeURIComponent(record.uuid ?? '')}&order_status=${orderStatus}`
   switch (Number(record.type)) {
     case 1:
       return entryPage
     case 2:
     case 3:
-      return pageUrl('/pages/shopPackge/order/list/channelList', query)
+      return `/pages/shopPackge/order/list/channelList?${query}`
     case 4:
-      return pageUrl('/pages/shopPackge/order/list/index', query)
+      return `/pages/shopPackge/order/list/index?${query}`
     default:
       return null
   }
@@ -25,14 +25,14 @@ export function orderListUrl(record: StoredLogin, orderStatus: number): PageUrl 
 
 /** The information page of the user's kind, as the personal centre opens it. */
 export function infoPageUrl(record: StoredLogin): PageUrl | null {
-  const query = { id: record.uuid ?? '' }
+  const id = `id=${encodeURIComponent(record.uuid ?? '')}`
   switch (Number(record.type)) {
     case 1:
       return entryPage
     case 2:
-      return pageUrl('/pages/mainPackge/account/personalCenter/info/channel', query)
+      return `/pages/mainPackge/account/personalCenter/info/channel?${id}`
     case 3:
-      return pageUrl('/pages/mainPackge/account/personalCenter/info/hotel', query)
+      return `/pages/mainPackge/account/personalCenter/info/hotel?${id}`
     case 4:
       return '/pages/mainPackge/account/personalCenter/info/business'
     default:
