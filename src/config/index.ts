@@ -3,3 +3,4 @@ export { resolveRoute, isTabPage, asPageUrl, preloadRouteTables, type RouteConfi
 export { myEnv, settings, type EnvSettings } from './settings'
 export { presets, rpx, type Presets } from './presets'
 export { appRoutes } from './appRoutes'
+export { pageUrl, type PageQueries, type QueryOf } from './pageQueries'

@@ -1,5 +1,5 @@
 import type { LoginRecord } from '@/api'
-import { entryPage, type PageUrl } from '@/config'
+import { entryPage, pageUrl, type PageUrl } from '@/config'
 
 type StoredLogin = Partial<LoginRecord>
 
@@ -9,15 +9,15 @@ type StoredLogin = Partial<LoginRecord>
  * for a kind the app does not know.
  */
 export function orderListUrl(record: StoredLogin, orderStatus: number): PageUrl | null {
-  const query = `id=${encodeURIComponent(record.uuid ?? '')}&order_status=${orderStatus}`
+  const query = { id: record.uuid ?? '', order_status: orderStatus }
   switch (Number(record.type)) {
     case 1:
       return entryPage
     case 2:
     case 3:
-      return `/pages/shopPackge/order/list/channelList?${query}`
+      return pageUrl('/pages/shopPackge/order/list/channelList', query)
     case 4:
-      return `/pages/shopPackge/order/list/index?${query}`
+      return pageUrl('/pages/shopPackge/order/list/index', query)
     default:
       return null
   }
@@ -25,14 +25,14 @@ export function orderListUrl(record: StoredLogin, orderStatus: number): PageUrl 
 
 /** The information page of the user's kind, as the personal centre opens it. */
 export function infoPageUrl(record: StoredLogin): PageUrl | null {
-  const id = `id=${encodeURIComponent(record.uuid ?? '')}`
+  const query = { id: record.uuid ?? '' }
   switch (Number(record.type)) {
     case 1:
       return entryPage
     case 2:
-      return `/pages/mainPackge/account/personalCenter/info/channel?${id}`
+      return pageUrl('/pages/mainPackge/account/personalCenter/info/channel', query)
     case 3:
-      return `/pages/mainPackge/account/personalCenter/info/hotel?${id}`
+      return pageUrl('/pages/mainPackge/account/personalCenter/info/hotel', query)
     case 4:
       return '/pages/mainPackge/account/personalCenter/info/business'
     default:

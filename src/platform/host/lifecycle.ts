@@ -1,4 +1,5 @@
 import { getCurrentInstance, inject, nextTick, onUnmounted, ref, shallowRef, type ComponentInternalInstance, type InjectionKey, type Ref, type ShallowRef } from 'vue'
+import type { PagePath, QueryOf } from '@/config'
 import { createBottomWatch, type BottomWatch } from './reachBottom'
 
 /** Query parameters of a page, always as text. */
@@ -124,8 +125,12 @@ function hookLabel(name: HookName): string {
   return `on${name.charAt(0).toUpperCase()}${name.slice(1)}`
 }
 
-/** The page's query, once it has been opened. */
-export const onLoad = createHook('load')
+/**
+ * The page's query, once it has been opened. A page names its own path (`onLoad<'/pages/...'>`) to
+ * read its query by the type of that path; the host passes the query as opened, so the type is the
+ * page's word.
+ */
+export const onLoad = createHook('load') as <P extends PagePath | undefined = undefined>(hook: (query: QueryOf<P>) => unknown) => void
 /** The page became the top page (first open, return from a page above, tab switch), or the app came back to the front. */
 export const onShow = createHook('show')
 /** Another page or tab covered this one, or the app went to the background. */
@@ -140,10 +145,10 @@ export const onPullDownRefresh = createHook('pullDownRefresh')
 export const onReachBottom = createHook('reachBottom')
 
 /** The calling page, for what it does to itself after an await: its title, its refresh, going back from it. */
-export interface PageHandle extends PageControls {
+export interface PageHandle<P extends PagePath | undefined = undefined> extends PageControls {
   readonly id: number
   readonly path: string
-  readonly query: PageQuery
+  readonly query: QueryOf<P>
   /** sets this page's title bar text */
   setTitle(title: string): void
   /** ends this page's pull-down refresh */
@@ -171,16 +176,17 @@ const detached: PageHandle = {
 }
 
 /**
- * The page this component belongs to, bound once in setup, so that what it does later acts on
+ * The page this component belongs to (a page names its own path to read its query by its type, as
+ * with `onLoad`), bound once in setup, so that what it does later acts on
  * this page even when another one has been opened on top meanwhile.
  */
-export function usePage(): PageHandle {
+export function usePage<P extends PagePath | undefined = undefined>(): PageHandle<P> {
   const context = currentPage('usePage')
-  if (!context) return detached
+  if (!context) return detached as PageHandle<P>
   return {
     id: context.id,
     path: context.path,
-    query: context.query,
+    query: context.query as QueryOf<P>,
     isTop: context.isTop,
     navigateBack: context.navigateBack,
     setTitle: (title) => {

@@ -1,3 +1,4 @@
+import { pageUrl } from '@/config'
 import { navigateTo } from '@/platform/host'
 import type { Coordinates } from './position'
 
@@ -23,11 +24,11 @@ let pending: ((place: ChosenPlace | null) => void) | null = null
  */
 export function chooseLocation(start: ChooserStart = {}): Promise<ChosenPlace | null> {
   settleLocationChoice(null)
-  const query = new URLSearchParams()
-  for (const [key, value] of Object.entries(start)) if (value !== undefined && value !== '') query.set(key, String(value))
+  const given = (value: number | string | undefined) => (value === '' ? undefined : value)
+  const url = pageUrl(CHOOSER_PAGE, { keyword: given(start.keyword), latitude: given(start.latitude), longitude: given(start.longitude) })
   return new Promise((resolve) => {
     pending = resolve
-    navigateTo(`${CHOOSER_PAGE}?${query.toString()}`).catch(() => settleLocationChoice(null))
+    navigateTo(url).catch(() => settleLocationChoice(null))
   })
 }
 

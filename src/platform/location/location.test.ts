@@ -11,7 +11,10 @@ vi.mock('@capacitor/geolocation', () => ({ Geolocation: geolocation }))
 
 const navigateTo = vi.hoisted(() => vi.fn(() => Promise.resolve()))
 vi.mock('@/platform/host', () => ({ navigateTo }))
-vi.mock('@/config', () => ({ settings: { amapUrl: 'https://geo.example/', amapKey: 'k'.repeat(32) } }))
+vi.mock('@/config', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/config')>()),
+  settings: { amapUrl: 'https://geo.example/', amapKey: 'k'.repeat(32) },
+}))
 
 const answer = (body: unknown) => vi.fn(() => Promise.resolve(new Response(JSON.stringify(body))))
 
