@@ -18,9 +18,8 @@ export interface GuestRoomQuery {
 /** Review states of hotels, channels and shops, set by the backend. */
 export type ReviewStatusCode = 1 | 2 | 3 | 4
 
-/** A hotel (store record) as the agent's screens send and read it. */
-export interface StoreRecord {
-  store_id: number
+/** What a hotel's record and its add and edit form both carry. */
+interface StoreFields {
   store_name: string
   province: string
   city: string
@@ -29,13 +28,18 @@ export interface StoreRecord {
   username: string
   account: string
   rooms: string
+  latitude: number | string
+  longitude: number | string
+}
+
+/** A hotel (store record) as the agent's screens send and read it. */
+export interface StoreRecord extends StoreFields {
+  store_id: number
   /** 1 single hotel, 2 chain hotel */
   store_type: number
   store_type_name?: string
   /** `m` the front-door picture, `d` the lobby picture */
   photos: { m?: string; d?: string } | null
-  latitude: number | string
-  longitude: number | string
   status_code: ReviewStatusCode
   created_at: number
 }
@@ -55,19 +59,9 @@ export interface StoreListQuery {
   status?: string | number
 }
 
-/** The add and edit form's body, in the order the backend takes it. */
-export interface StoreForm {
-  store_name: string
-  province: string
-  city: string
-  area: string
-  address: string
-  username: string
-  account: string
-  rooms: string
+/** The add and edit form's body. */
+export interface StoreForm extends StoreFields {
   photos: { m: string; d: string }
-  latitude: number | string
-  longitude: number | string
   store_id: number | null
   store_type: number
   store_type_name: string

@@ -1,4 +1,5 @@
 export { useAccountSummary, type UseAccountSummaryOptions } from './useAccountSummary'
+export { SignOutCell } from './SignOutCell'
 export { orderListUrl, infoPageUrl } from './kindPages'
 export { RELEASES, versionLabel, type Release } from './releases'
 export { agreementIntro, agreementStatements, agreementClosing } from './userAgreement'

@@ -71,24 +71,31 @@ const replaceRow: AfterStep = (c) => {
   c.that[c.list] = rows
 }
 
+/** A first load: no rows, no end reached, the position in the query and `maxpage` at `first`. */
+function startOver(c: StepContext, field: string, first: number): void {
+  c.that[c.list] = []
+  queryOf(c)[field] = first
+  c.that.maxpage = first
+  c.that.noPage = false
+}
+
+/** Puts back the position a row refresh may have moved; at the end of the list it says so and is false. */
+function resumeFromLastRequest(c: StepContext, field: string): boolean {
+  queryOf(c)[field] = c.that.maxpage
+  if (c.that.noPage) myToast(NO_MORE_TEXT)
+  return !c.that.noPage
+}
+
 /** Page-number paging: the query block holds `page`. */
 export const pagePaging: PagingSteps = {
   initPageBefore(c, next) {
-    c.that[c.list] = []
-    queryOf(c).page = 1
-    c.that.maxpage = 1
-    c.that.noPage = false
+    startOver(c, 'page', 1)
     next()
   },
   initPageAfter: replaceList,
   loadPageBefore(c, next) {
+    if (!resumeFromLastRequest(c, 'page')) return
     const query = queryOf(c)
-    // a row refresh may have moved `page`
-    query.page = c.that.maxpage
-    if (c.that.noPage) {
-      myToast(NO_MORE_TEXT)
-      return
-    }
     query.page = Number(query.page) + 1
     c.that.maxpage = Number(c.that.maxpage) + 1
     next()
@@ -114,22 +121,14 @@ function idOf(c: StepContext, row: Row | undefined): number | string {
 /** Cursor paging: the query block holds the cursor field; a cursor of 0 asks for the first rows. */
 export const cursorPaging: PagingSteps = {
   initPageBefore(c, next) {
-    c.that[c.list] = []
-    queryOf(c)[cursorField(c)] = 0
-    c.that.maxpage = 0
-    c.that.noPage = false
+    startOver(c, cursorField(c), 0)
     next()
   },
   initPageAfter: replaceList,
   loadPageBefore(c, next) {
-    const query = queryOf(c)
-    query[cursorField(c)] = c.that.maxpage
-    if (c.that.noPage) {
-      myToast(NO_MORE_TEXT)
-      return
-    }
+    if (!resumeFromLastRequest(c, cursorField(c))) return
     const cursor = idOf(c, rowsOf(c).at(-1))
-    query[cursorField(c)] = cursor
+    queryOf(c)[cursorField(c)] = cursor
     c.that.maxpage = cursor
     next()
   },

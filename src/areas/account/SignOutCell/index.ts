@@ -1,0 +1,1 @@
+export { default as SignOutCell } from './SignOutCell.vue'

@@ -1,0 +1,2 @@
+export { default as NoticeCard } from './NoticeCard.vue'
+export type { NoticeCardProps } from './types'
