@@ -11,7 +11,8 @@ const { feedback } = await import('@/test/feedback')
 let answerModal: ((confirmed: boolean) => void) | undefined
 feedback.showModal.mockImplementation(() => new Promise<boolean>((resolve) => (answerModal = resolve)))
 
-const { Http, RequestError, FAILURE_CODES, configureHttp, failureOf } = await import('./request')
+const { Http, RequestError, FAILURE_CODES, configureHttp } = await import('./request')
+const { failureOf } = await import('./failure')
 const { homeApi } = await import('./home')
 const { orderApi } = await import('./order')
 

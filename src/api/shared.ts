@@ -1,8 +1,8 @@
 import type { UpgradeInfo } from '@/common'
 import { endpoint } from './endpoint'
-import { arrayReply, recordOf, recordReply, rowsOf } from './readers'
+import { arrayReply, recordReply, rowsOf } from './readers'
 import type { RoleForEdit } from './role'
-import type { MenuNode, ReviewHold, UserInfoRecord } from './types'
+import type { MenuNode, UserInfoRecord } from './types'
 
 /** A goods category: the second level of the category list. */
 export interface GoodsCategory {
@@ -19,12 +19,6 @@ export interface MerchantCategory extends GoodsCategory {
 export const readCategories = (data: unknown): MerchantCategory[] =>
   rowsOf<Record<string, unknown>>(data).map((category) => ({ ...category, child: rowsOf(category.child) }) as unknown as MerchantCategory)
 
-/** The hold of a user information record: one with a state and a reason, else none. */
-function readReviewHold(data: unknown): ReviewHold | null {
-  const hold = recordOf<ReviewHold>(recordOf<{ review: unknown }>(data).review)
-  return typeof hold.status_code === 'number' && typeof hold.reason === 'string' && hold.reason !== '' ? { status_code: hold.status_code, reason: hold.reason } : null
-}
-
 // Installed on every page, so it reads its replies with the light readers only: the pages of an
 // area use their own catalogue's typed wrappers of the same endpoints.
 /** The shared catalogue, installed on every page as `$api`. */
@@ -38,11 +32,6 @@ export const sharedApi = {
   GetMenu: endpoint<Record<string, never>, MenuNode[]>('POST', 'app/menu_list', { read: arrayReply<MenuNode>() }),
   GetRoleMenu: endpoint<{ id: number | string }, Partial<RoleForEdit>>('GET', 'app/store_role_show', { read: recordReply() }),
   Getuserinfo: endpoint<Record<string, never>, Partial<UserInfoRecord>>('GET', 'app/user_info', { read: recordReply() }),
-  // asked behind the screens that show it: no mask, no toast
-  GetReviewHold: endpoint<Record<string, never>, ReviewHold | null>('GET', 'app/user_info', {
-    options: { loading: false, errToast: { errShow: false } },
-    read: readReviewHold,
-  }),
   GetCode: endpoint<{ account: string; model: SmsModel }>('POST', 'app/send_sms'),
   // asked at every launch, behind the first page: no mask over it while it runs
   CheckAppUpgrade: endpoint<{ appid: string; version: string }, Partial<UpgradeInfo>>('POST', 'app/check_app_upgrade', {

@@ -4,8 +4,8 @@ import { RequestError } from '@/api'
 import { inPage } from '@/test/page'
 import { useReviewHold } from '.'
 
-const sharedApi = vi.hoisted(() => ({ GetReviewHold: vi.fn() }))
-vi.mock('@/api', async (original) => ({ ...(await original<typeof import('@/api')>()), sharedApi }))
+const reviewApi = vi.hoisted(() => ({ GetReviewHold: vi.fn() }))
+vi.mock('@/api', async (original) => ({ ...(await original<typeof import('@/api')>()), reviewApi }))
 
 const FROZEN = { status_code: 3, reason: '账户已冻结，请联系平台' }
 const reply = (data: unknown) => Promise.resolve({ code: 200, message: '', data })
@@ -16,7 +16,7 @@ beforeEach(() => {
 
 describe('useReviewHold', () => {
   it('asks each time the page comes to the front, so that a freeze and its lifting both show', async () => {
-    sharedApi.GetReviewHold.mockImplementationOnce(() => reply(FROZEN)).mockImplementationOnce(() => reply(null))
+    reviewApi.GetReviewHold.mockImplementationOnce(() => reply(FROZEN)).mockImplementationOnce(() => reply(null))
     const { result, hook } = inPage(() => useReviewHold())
     hook('show')
     await flushPromises()
@@ -30,11 +30,11 @@ describe('useReviewHold', () => {
     const { hook } = inPage(() => useReviewHold({ when: () => false }))
     hook('show')
     await flushPromises()
-    expect(sharedApi.GetReviewHold).not.toHaveBeenCalled()
+    expect(reviewApi.GetReviewHold).not.toHaveBeenCalled()
   })
 
   it('keeps what it showed when a later call fails', async () => {
-    sharedApi.GetReviewHold.mockImplementationOnce(() => reply(FROZEN)).mockRejectedValueOnce(new RequestError({ code: 500, message: '请求错误...', data: null }))
+    reviewApi.GetReviewHold.mockImplementationOnce(() => reply(FROZEN)).mockRejectedValueOnce(new RequestError({ code: 500, message: '请求错误...', data: null }))
     const { result, hook } = inPage(() => useReviewHold())
     hook('show')
     await flushPromises()
@@ -45,7 +45,7 @@ describe('useReviewHold', () => {
 
   it('drops a reply that arrives after the page has closed', async () => {
     let answer!: (value: unknown) => void
-    sharedApi.GetReviewHold.mockReturnValue(new Promise((resolve) => (answer = resolve)))
+    reviewApi.GetReviewHold.mockReturnValue(new Promise((resolve) => (answer = resolve)))
     const { result, hook, wrapper } = inPage(() => useReviewHold())
     hook('show')
     wrapper.unmount()

@@ -1,5 +1,5 @@
 import { getCurrentScope, onScopeDispose, shallowRef } from 'vue'
-import { replyOrNull, sharedApi, type ReviewHold } from '@/api'
+import { replyOrNull, reviewApi, type ReviewHold } from '@/api'
 import { onShow } from '@/platform/host'
 
 export interface UseReviewHoldOptions {
@@ -22,7 +22,7 @@ export function useReviewHold({ when = () => true }: UseReviewHoldOptions = {}) 
 
   onShow(async () => {
     if (!when()) return
-    const reply = await replyOrNull(sharedApi.GetReviewHold())
+    const reply = await replyOrNull(reviewApi.GetReviewHold())
     if (alive && reply !== null) hold.value = reply.data
   })
   return hold

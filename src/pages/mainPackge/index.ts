@@ -1,4 +1,6 @@
 import type { Component } from 'vue'
+// the shared row classes load with the packages, not with the sign-in page
+import '@/styles/rows.css'
 
 /**
  * The main package's pages but the sign-in page, by file: one chunk, fetched as soon as the first

@@ -16,9 +16,22 @@ const vant = vi.hoisted(() => {
 vi.mock('vant', () => vant)
 vi.mock('vant/es/toast/style/index.mjs', () => ({}))
 
-const { showLoading } = await import('./toast')
+const { showLoading, loadToastView } = await import('./toast')
 
 describe('the masked loading indicator', () => {
+  it('shows nothing when released before the toast has loaded, and the last title when it has', async () => {
+    showLoading('请求中...')()
+    const holder = showLoading('请求中...')
+    showLoading('上传中...')()
+    await loadToastView()
+    expect(vant.showLoadingToast).toHaveBeenCalledOnce()
+    expect(vant.instances[0]!.message).toBe('上传中...')
+    holder()
+    expect(vant.instances[0]!.close).toHaveBeenCalledOnce()
+    vant.showLoadingToast.mockClear()
+    vant.instances.length = 0
+  })
+
   it('stays up while any holder still runs, and closes with the last one', () => {
     const first = showLoading('请求中...')
     const second = showLoading('上传中...')

@@ -1,8 +1,4 @@
-import { allowMultipleToast, showLoadingToast, showToast as vantToast, type ToastWrapperInstance } from 'vant'
-import 'vant/es/toast/style/index.mjs'
-
-// A loading indicator and a message may show together; closing one leaves the other.
-allowMultipleToast(true)
+import type * as ToastView from './toastView'
 
 export interface ToastOptions {
   /** "none" shows the text only */
@@ -12,16 +8,34 @@ export interface ToastOptions {
   duration?: number
 }
 
-export function showToast(text: string, { icon = 'none', mask = false, duration }: ToastOptions = {}): void {
-  vantToast({
-    message: text,
-    type: icon === 'none' ? 'text' : icon,
-    forbidClick: mask,
-    ...(duration === undefined ? {} : { duration }),
-  })
+// Vant's toast, with its popup and overlay, loads on first use or once the first page is up: the
+// sign-in page shows none before a call of its own has ended.
+let view: typeof ToastView | null = null
+let loadingView: Promise<typeof ToastView> | null = null
+
+/** Fetches the toast's code, so that the next toast shows in the same frame as its call. */
+export function loadToastView(): Promise<typeof ToastView> {
+  return (loadingView ??= import('./toastView').then((loaded) => (view = loaded)))
 }
 
-let loadingToast: ToastWrapperInstance | null = null
+function withView(use: (ready: typeof ToastView) => void): void {
+  if (view) use(view)
+  else void loadToastView().then(use)
+}
+
+export function showToast(text: string, { icon = 'none', mask = false, duration }: ToastOptions = {}): void {
+  withView((ready) =>
+    ready.showToast({
+      message: text,
+      type: icon === 'none' ? 'text' : icon,
+      forbidClick: mask,
+      ...(duration === undefined ? {} : { duration }),
+    }),
+  )
+}
+
+let loadingToast: ToastView.ToastWrapperInstance | null = null
+let loadingTitle = ''
 let holders = 0
 
 /**
@@ -30,8 +44,13 @@ let holders = 0
  */
 export function showLoading(title: string): () => void {
   holders += 1
+  loadingTitle = title
   if (loadingToast) loadingToast.message = title
-  else loadingToast = showLoadingToast({ message: title, forbidClick: true, duration: 0 })
+  else
+    withView((ready) => {
+      // released while the toast's code was loading, or shown by another holder meanwhile
+      if (holders > 0 && !loadingToast) loadingToast = ready.showLoadingToast({ message: loadingTitle, forbidClick: true, duration: 0 })
+    })
   let released = false
   return () => {
     if (released) return
