@@ -24,6 +24,7 @@ describe('the masked loading indicator', () => {
     const holder = showLoading('请求中...')
     showLoading('上传中...')()
     await loadToastView()
+    expect(vant.allowMultipleToast).toHaveBeenCalledWith(true)
     expect(vant.showLoadingToast).toHaveBeenCalledOnce()
     expect(vant.instances[0]!.message).toBe('上传中...')
     holder()

@@ -15,7 +15,12 @@ let loadingView: Promise<typeof ToastView> | null = null
 
 /** Fetches the toast's code, so that the next toast shows in the same frame as its call. */
 export function loadToastView(): Promise<typeof ToastView> {
-  return (loadingView ??= import('./toastView').then((loaded) => (view = loaded)))
+  loadingView ??= import('./toastView').then((loaded) => {
+    // a loading indicator and a message may show together; closing one leaves the other
+    loaded.allowMultipleToast(true)
+    return (view = loaded)
+  })
+  return loadingView
 }
 
 function withView(use: (ready: typeof ToastView) => void): void {

@@ -1,7 +1,4 @@
-import { allowMultipleToast, showLoadingToast, showToast, type ToastWrapperInstance } from 'vant'
+// Vant's toast with its style: the part of the toast that loads on first use.
 import 'vant/es/toast/style/index.mjs'
 
-// A loading indicator and a message may show together; closing one leaves the other.
-allowMultipleToast(true)
-
-export { showLoadingToast, showToast, type ToastWrapperInstance }
+export { allowMultipleToast, showLoadingToast, showToast, type ToastWrapperInstance } from 'vant'
