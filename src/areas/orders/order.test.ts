@@ -37,13 +37,13 @@ describe('the time left on a waiting row', () => {
   // paid at 1000 s with 15 minutes to take it: the deadline is 1_900_000 ms
   const order = { paid_at: 1_000, timer: 15 }
   it.each([
-    ['the whole time just after paying', 1_000_000, { text: '剩余15分', urgent: false }],
-    ['whole minutes, rounded down', 1_900_000 - 12 * 60_000 - 30_000, { text: '剩余12分', urgent: false }],
-    ['three minutes exactly, not yet red', 1_900_000 - 3 * 60_000, { text: '剩余3分', urgent: false }],
-    ['red once under three minutes', 1_900_000 - 3 * 60_000 + 1, { text: '剩余2分', urgent: true }],
-    ['the last minute', 1_900_000 - 59_000, { text: '剩余不足1分', urgent: true }],
-    ['at the deadline, timed out', 1_900_000, { text: '已超时', urgent: true }],
-    ['long past it, never a negative count', 1_900_000 + 3_600_000, { text: '已超时', urgent: true }],
+    ['the whole time just after paying', 1_000_000, { text: '剩余15分', urgent: false, overdue: false }],
+    ['whole minutes, rounded down', 1_900_000 - 12 * 60_000 - 30_000, { text: '剩余12分', urgent: false, overdue: false }],
+    ['three minutes exactly, not yet red', 1_900_000 - 3 * 60_000, { text: '剩余3分', urgent: false, overdue: false }],
+    ['red once under three minutes', 1_900_000 - 3 * 60_000 + 1, { text: '剩余2分', urgent: true, overdue: false }],
+    ['the last minute', 1_900_000 - 59_000, { text: '剩余不足1分', urgent: true, overdue: false }],
+    ['at the deadline, timed out', 1_900_000, { text: '已超时', urgent: true, overdue: true }],
+    ['long past it, never a negative count', 1_900_000 + 3_600_000, { text: '已超时', urgent: true, overdue: true }],
   ])('%s', (_, now, shown) => {
     expect(timeLeft(order, now)).toEqual(shown)
   })

@@ -38,15 +38,17 @@ export const URGENT_MS = 3 * 60 * 1000
 export interface TimeLeft {
   text: string
   urgent: boolean
+  /** the deadline has passed: the order can no longer be taken */
+  overdue: boolean
 }
 
 /** The time left to an order's take deadline at `now` (ms); null for an order not yet paid, whose deadline has not begun. */
 export function timeLeft(order: Pick<OrderRecord, 'paid_at' | 'timer'>, now: number): TimeLeft | null {
   if (!Number(order.paid_at)) return null
   const left = takeDeadline(order) - now
-  if (left <= 0) return { text: '已超时', urgent: true }
+  if (left <= 0) return { text: '已超时', urgent: true, overdue: true }
   const { minutes } = minutesAndSeconds(left)
-  return { text: minutes > 0 ? `剩余${minutes}分` : '剩余不足1分', urgent: left < URGENT_MS }
+  return { text: minutes > 0 ? `剩余${minutes}分` : '剩余不足1分', urgent: left < URGENT_MS, overdue: false }
 }
 
 /** The hotel and room of an order ("" parts when the order has no room). */
