@@ -38,6 +38,7 @@ describe('the time left on a waiting row', () => {
   const order = { paid_at: 1_000, timer: 15 }
   it.each([
     ['the whole time just after paying', 1_000_000, { text: '剩余15分', urgent: false, overdue: false }],
+    ['hours and minutes past an hour', 1_900_000 - 2 * 3_600_000 - 5 * 60_000 - 10_000, { text: '剩余2小时5分', urgent: false, overdue: false }],
     ['whole minutes, rounded down', 1_900_000 - 12 * 60_000 - 30_000, { text: '剩余12分', urgent: false, overdue: false }],
     ['three minutes exactly, not yet red', 1_900_000 - 3 * 60_000, { text: '剩余3分', urgent: false, overdue: false }],
     ['red once under three minutes', 1_900_000 - 3 * 60_000 + 1, { text: '剩余2分', urgent: true, overdue: false }],

@@ -48,7 +48,13 @@ export function timeLeft(order: Pick<OrderRecord, 'paid_at' | 'timer'>, now: num
   const left = takeDeadline(order) - now
   if (left <= 0) return { text: '已超时', urgent: true, overdue: true }
   const { minutes } = minutesAndSeconds(left)
-  return { text: minutes > 0 ? `剩余${minutes}分` : '剩余不足1分', urgent: left < URGENT_MS, overdue: false }
+  return { text: `剩余${minutesText(minutes)}`, urgent: left < URGENT_MS, overdue: false }
+}
+
+/** "12分", "2小时5分" past an hour, "不足1分" in the last minute. */
+function minutesText(minutes: number): string {
+  if (minutes === 0) return '不足1分'
+  return minutes < 60 ? `${minutes}分` : `${Math.floor(minutes / 60)}小时${minutes % 60}分`
 }
 
 /** The hotel and room of an order ("" parts when the order has no room). */

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { RequestError, type OrderRecord, type UserShop } from '@/api'
 import { emit } from '@/platform/events'
@@ -160,5 +160,42 @@ describe("the shop's opening on the home tab", () => {
     const home = await merchantHome([])
     expect(opening(home).text()).toContain('营业中')
     expect(opening(home).find('button').exists()).toBe(false)
+  })
+})
+
+describe('the feed rows', () => {
+  const NOW = Date.parse('2025-03-10T10:00:00+08:00')
+  const paid = (element_id: number, secondsAgo: number, timer = 15): OrderRecord => ({ ...order(element_id), paid_at: NOW / 1000 - secondsAgo, timer })
+  const bigButtons = (home: Awaited<ReturnType<typeof merchantHome>>, id: number) =>
+    home.wrapper.findAll('.merchant__row').find((row) => row.find(`[data-order="${id}"]`).exists())!.findAll('.merchant__actions button')
+  beforeEach(() => {
+    setStorage('menuList', [{ children: [{ code: 'ELEMENT_CHANGE' }] }])
+    vi.useFakeTimers({ toFake: ['Date'] })
+    vi.setSystemTime(NOW)
+  })
+  afterEach(() => vi.useRealTimers())
+
+  it('says that an order past its take deadline has timed out, and offers no button on it', async () => {
+    const home = await merchantHome([paid(1, 60), paid(2, 16 * 60)])
+    const texts = home.wrapper.findAll('.merchant__left').map((left) => left.text())
+    expect(texts).toEqual(['剩余14分', '已超时'])
+    expect(bigButtons(home, 1).map((button) => button.text())).toEqual(['取消', '接单'])
+    expect(bigButtons(home, 2)).toHaveLength(0)
+  })
+
+  it('sends one take for a row taken twice (its big button, then behind the swipe) while the first is on its way, and leaves the other rows free', async () => {
+    let answer!: () => void
+    homeApi.elementChange.mockImplementationOnce(() => new Promise((resolve) => (answer = () => resolve({ code: 200, message: '接单成功', data: null }))))
+    homeApi.elementChange.mockResolvedValue({ code: 200, message: '接单成功', data: null })
+    const home = await merchantHome([paid(1, 60), paid(2, 60)])
+    const take = (id: number) => bigButtons(home, id)[1]!.trigger('click')
+    await take(1)
+    await home.wrapper.findAll('.swipe-row__button').find((button) => button.text() === '接单')!.trigger('click')
+    await take(2)
+    await flushPromises()
+    expect(homeApi.elementChange.mock.calls).toEqual([[{ element_id: 1, order_handle: 'take' }], [{ element_id: 2, order_handle: 'take' }]])
+    answer()
+    await flushPromises()
+    expect(rowIds(home)).toEqual([])
   })
 })
