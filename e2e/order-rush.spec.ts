@@ -111,11 +111,16 @@ test('the merchant pauses taking orders, a guest cannot order, and resuming open
   expect((await placeOrder()).code).toBe(200)
 })
 
-test('a shop that follows its hours shows them, and whether it is open by them now', async ({ page }) => {
-  // 钱塘小卖部 keeps 09:00 to 22:00 every day
+test('a shop that follows its hours shows them, closed outside them and open once the clock reaches them', async ({ page }) => {
+  // 钱塘小卖部 keeps 09:00 to 22:00 every day; the phone's clock says 23:30 in Beijing today
+  const today = new Date(Date.now() + 8 * 3600_000).toISOString().slice(0, 10)
+  await page.clock.setFixedTime(Date.parse(`${today}T23:30:00+08:00`))
   await signIn(page, accounts.merchantWithoutHandling)
   const opening = topPage(page).getByRole('status', { name: '营业状态' })
+  await expect(opening).toContainText('已打烊')
   await expect(opening).toContainText('营业时间 09:00-22:00')
-  const hour = Number(new Intl.DateTimeFormat('en-GB', { hour: '2-digit', hour12: false, timeZone: 'Asia/Shanghai' }).format(new Date()))
-  await expect(opening).toContainText(hour >= 9 && hour < 22 ? '营业中' : '已打烊')
+
+  // the page's clock moves on: 10:00 the next morning
+  await page.clock.setFixedTime(Date.parse(`${today}T23:30:00+08:00`) + 10.5 * 3600_000)
+  await expect(opening).toContainText('营业中')
 })
