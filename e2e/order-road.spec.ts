@@ -4,10 +4,11 @@ import { accounts, dialogButton, expect, openTab, signIn, swipeLeft, test, toast
 
 const ROOM = '0702'
 
-/** A button behind the swipe row of an order in the home feed. */
+/** A button behind the swipe row of an order in the home feed (the row shows big ones of the same names too). */
 function rowButton(page: Page, elementId: string, name: string) {
   return topPage(page)
     .locator('.merchant__row', { has: page.locator(`.merchant__order[data-order="${elementId}"]`) })
+    .locator('.van-swipe-cell__right')
     .getByRole('button', { name, exact: true })
 }
 

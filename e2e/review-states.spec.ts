@@ -29,7 +29,7 @@ test("a frozen shop's merchant sees its new orders and why 接单 is refused, un
   const row = home.locator('.merchant__row').first()
   const elementId = (await row.locator('.merchant__order').getAttribute('data-order'))!
   await swipeLeft(row)
-  await row.getByRole('button', { name: '接单', exact: true }).click()
+  await row.locator('.van-swipe-cell__right').getByRole('button', { name: '接单', exact: true }).click()
   await expect(toast(page, FROZEN)).toBeVisible()
   await expect(home.locator(`.merchant__order[data-order="${elementId}"]`)).toBeVisible()
   expect((await sandbox.order(elementId)).order_status).toBe(1)
@@ -41,7 +41,7 @@ test("a frozen shop's merchant sees its new orders and why 接单 is refused, un
   await expect(topPage(page).getByText('店铺状态')).toHaveCount(0)
   const again = topPage(page).locator('.merchant__row', { has: page.locator(`.merchant__order[data-order="${elementId}"]`) })
   await swipeLeft(again)
-  await again.getByRole('button', { name: '接单', exact: true }).click()
+  await again.locator('.van-swipe-cell__right').getByRole('button', { name: '接单', exact: true }).click()
   await expect(toast(page, '接单成功')).toBeVisible()
 })
 

@@ -6,6 +6,8 @@ export {
   isOpenStatus,
   takeDeadline,
   minutesAndSeconds,
+  timeLeft,
+  type TimeLeft,
   roomTitle,
   firstPicture,
   offeredHandles,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { dayRange, minutesAndSeconds, offeredHandles, orderStatus, roomTitle, takeDeadline } from './order'
+import { dayRange, minutesAndSeconds, offeredHandles, orderStatus, roomTitle, takeDeadline, timeLeft } from './order'
 
 describe('dayRange', () => {
   it('covers the 1st to the 3rd from 00:00:00 to 23:59:59 local time', () => {
@@ -30,6 +30,28 @@ describe('the take deadline', () => {
     [-5, 0, 0],
   ])('%i ms left are %i minutes and %i seconds', (ms, minutes, seconds) => {
     expect(minutesAndSeconds(ms)).toEqual({ minutes, seconds })
+  })
+})
+
+describe('the time left on a waiting row', () => {
+  // paid at 1000 s with 15 minutes to take it: the deadline is 1_900_000 ms
+  const order = { paid_at: 1_000, timer: 15 }
+  it.each([
+    ['the whole time just after paying', 1_000_000, { text: '剩余15分', urgent: false, overdue: false }],
+    ['hours and minutes past an hour', 1_900_000 - 2 * 3_600_000 - 5 * 60_000 - 10_000, { text: '剩余2小时5分', urgent: false, overdue: false }],
+    ['whole minutes, rounded down', 1_900_000 - 12 * 60_000 - 30_000, { text: '剩余12分', urgent: false, overdue: false }],
+    ['three minutes exactly, not yet red', 1_900_000 - 3 * 60_000, { text: '剩余3分', urgent: false, overdue: false }],
+    ['red once under three minutes', 1_900_000 - 3 * 60_000 + 1, { text: '剩余2分', urgent: true, overdue: false }],
+    ['the last minute', 1_900_000 - 59_000, { text: '剩余不足1分', urgent: true, overdue: false }],
+    ['at the deadline, timed out', 1_900_000, { text: '已超时', urgent: true, overdue: true }],
+    ['long past it, never a negative count', 1_900_000 + 3_600_000, { text: '已超时', urgent: true, overdue: true }],
+  ])('%s', (_, now, shown) => {
+    expect(timeLeft(order, now)).toEqual(shown)
+  })
+
+  it('says nothing for an order not yet paid', () => {
+    expect(timeLeft({ paid_at: 0, timer: 15 }, 1_000_000)).toBeNull()
+    expect(timeLeft({ timer: 15 }, 1_000_000)).toBeNull()
   })
 })
 

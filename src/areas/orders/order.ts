@@ -31,6 +31,32 @@ export function minutesAndSeconds(ms: number): { minutes: number; seconds: numbe
   return { minutes: Math.floor(total / 60), seconds: total % 60 }
 }
 
+/** Under this much time left to its take deadline, a waiting order is shown in red. */
+export const URGENT_MS = 3 * 60 * 1000
+
+/** What a waiting order's row says about its take deadline: whole minutes left, or that it has passed. */
+export interface TimeLeft {
+  text: string
+  urgent: boolean
+  /** the deadline has passed: the order can no longer be taken */
+  overdue: boolean
+}
+
+/** The time left to an order's take deadline at `now` (ms); null for an order not yet paid, whose deadline has not begun. */
+export function timeLeft(order: Pick<OrderRecord, 'paid_at' | 'timer'>, now: number): TimeLeft | null {
+  if (!Number(order.paid_at)) return null
+  const left = takeDeadline(order) - now
+  if (left <= 0) return { text: '已超时', urgent: true, overdue: true }
+  const { minutes } = minutesAndSeconds(left)
+  return { text: `剩余${minutesText(minutes)}`, urgent: left < URGENT_MS, overdue: false }
+}
+
+/** "12分", "2小时5分" past an hour, "不足1分" in the last minute. */
+function minutesText(minutes: number): string {
+  if (minutes === 0) return '不足1分'
+  return minutes < 60 ? `${minutes}分` : `${Math.floor(minutes / 60)}小时${minutes % 60}分`
+}
+
 /** The hotel and room of an order ("" parts when the order has no room). */
 export function roomTitle(order: Pick<OrderRecord, 'room_info'>): string {
   return `${order.room_info?.store_name ?? ''}${order.room_info?.room_code ?? ''}`

@@ -1,9 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { RequestError } from '@/api'
 
-const myToast = vi.hoisted(() => vi.fn())
 vi.mock('@/platform/feedback', () => import('@/test/feedback'))
-vi.mock('@/common/ui', () => ({ myToast }))
 const { feedback } = await import('@/test/feedback')
 const { handleOrder } = await import('./orderFlow')
 
@@ -19,7 +17,9 @@ describe('handleOrder', () => {
     expect(await handleOrder(change, 7, 'cancel')).toBe(true)
     expect(change).toHaveBeenCalledWith({ element_id: 7, order_handle: 'cancel', cancelled_reason: '其他' })
     expect(feedback.showModal).not.toHaveBeenCalled()
-    expect(myToast).toHaveBeenCalledWith('订单已取消')
+    // a toast that leaves the screen free: the next order can be taken at once
+    expect(feedback.showToast).toHaveBeenCalledWith('订单已取消')
+    expect(feedback.showToast.mock.calls[0]![1]?.mask).toBeFalsy()
   })
 
   it.each([
@@ -37,6 +37,6 @@ describe('handleOrder', () => {
     expect(await handleOrder(change, 7, 'take')).toBe(false)
     expect(change).toHaveBeenCalledWith({ element_id: 7, order_handle: 'take' })
     expect(feedback.showActionSheet).not.toHaveBeenCalled()
-    expect(myToast).not.toHaveBeenCalled()
+    expect(feedback.showToast).not.toHaveBeenCalled()
   })
 })

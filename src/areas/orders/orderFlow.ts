@@ -1,6 +1,5 @@
 import { replyOrNull, type ElementChangeRequest, type Endpoint, type OrderHandle } from '@/api'
-import { myToast } from '@/common/ui'
-import { showActionSheet, showModal } from '@/platform/feedback'
+import { showActionSheet, showModal, showToast } from '@/platform/feedback'
 import { CANCEL_REASONS } from './order'
 
 export const CANCEL_CONFIRM = '取消订单后，本单享有的优惠可能会一并取消，是否继续？'
@@ -20,7 +19,7 @@ export async function chooseCancelReason({ confirm = false } = {}): Promise<stri
 
 /**
  * Asks the backend to handle an order (a cancel first asks for its reason) and shows the reply's
- * message. Resolves whether the order was handled; a refusal has shown the client's toast.
+ * message, without holding the screen. Resolves whether the order was handled; a refusal has shown the client's toast.
  */
 export async function handleOrder(
   change: Endpoint<ElementChangeRequest, unknown>,
@@ -34,6 +33,7 @@ export async function handleOrder(
     if (cancelled_reason === null) return false
   }
   const reply = await replyOrNull(change({ element_id, order_handle, ...(cancelled_reason ? { cancelled_reason } : {}) }))
-  if (reply) myToast(reply.message)
+  // unmasked: a merchant in a rush takes the next order while this message still shows
+  if (reply) showToast(reply.message)
   return reply !== null
 }

@@ -1,14 +1,17 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { RequestError, type OrderRecord } from '@/api'
+import { RequestError, type OrderRecord, type UserShop } from '@/api'
 import { emit } from '@/platform/events'
 import { setStorage } from '@/platform/storage'
 import { mountInPage } from '@/test/page'
 import HomePage from './index.vue'
 
-const homeApi = vi.hoisted(() => ({ elementList: vi.fn(), myCenter: vi.fn(), elementChange: vi.fn() }))
-vi.mock('@/api', async (original) => ({ ...(await original<typeof import('@/api')>()), homeApi }))
+const homeApi = vi.hoisted(() => ({ elementList: vi.fn(), myCenter: vi.fn(), elementChange: vi.fn(), Getuserinfo: vi.fn() }))
+const shopSettingApi = vi.hoisted(() => ({ SetShop: vi.fn() }))
+vi.mock('@/api', async (original) => ({ ...(await original<typeof import('@/api')>()), homeApi, shopSettingApi }))
 vi.mock('@/platform/alert', () => ({ alertNewOrder: vi.fn() }))
+vi.mock('@/platform/feedback', () => import('@/test/feedback'))
+const { feedback } = await import('@/test/feedback')
 
 const order = (element_id: number): OrderRecord => ({
   element_id,
@@ -33,9 +36,12 @@ async function merchantHome(orders: OrderRecord[]) {
 }
 const rowIds = (home: Awaited<ReturnType<typeof merchantHome>>) => home.wrapper.findAll('.merchant__order').map((row) => row.attributes('data-order'))
 
+const shopRecord = (shop: Partial<UserShop>) => Promise.resolve({ code: 200, message: '', data: { shop: { shop_id: 12, store_id: 3, ...shop } } })
+
 beforeEach(() => {
   vi.clearAllMocks()
   homeApi.myCenter.mockResolvedValue({ code: 200, message: '', data: {} })
+  homeApi.Getuserinfo.mockImplementation(() => shopRecord({ state: 1, model: 1, start_time: '09:00', end_time: '18:00' }))
 })
 
 describe('the home feed', () => {
@@ -87,5 +93,109 @@ describe('the home feed', () => {
     await home.wrapper.get('.list-state__retry').trigger('click')
     await flushPromises()
     expect(rowIds(home)).toEqual(['5'])
+  })
+})
+
+describe("the shop's opening on the home tab", () => {
+  const opening = (home: Awaited<ReturnType<typeof merchantHome>>) => home.wrapper.get('.shop-opening')
+  const saved = (message = '设置成功') => Promise.resolve({ code: 200, message, data: null })
+  beforeEach(() => setStorage('menuList', [{ children: [{ code: 'SHOP_SETTING' }] }]))
+
+  it('pauses after the confirmation, keeping the days and hours, and resumes a shop that followed its hours back to them', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    // a Monday, 10:00 in Beijing: within the hours
+    vi.setSystemTime(Date.parse('2025-03-10T10:00:00+08:00'))
+    try {
+      homeApi.Getuserinfo.mockImplementation(() => shopRecord({ state: 3, model: 2, start_time: '08:30', end_time: '20:00' }))
+      shopSettingApi.SetShop.mockImplementation(() => saved())
+      const home = await merchantHome([])
+      expect(opening(home).text()).toContain('营业中')
+      expect(opening(home).text()).toContain('营业时间 08:30-20:00')
+
+      await opening(home).get('button').trigger('click')
+      await flushPromises()
+      expect(feedback.showModal).toHaveBeenCalledWith({ content: '暂停接单后，客人将无法下单' })
+      expect(shopSettingApi.SetShop).toHaveBeenLastCalledWith({ state: 2, model: 2, start_time: '08:30', end_time: '20:00' })
+      expect(opening(home).text()).toContain('已打烊')
+      expect(opening(home).text()).toContain('恢复接单')
+
+      await opening(home).get('button').trigger('click')
+      await flushPromises()
+      expect(shopSettingApi.SetShop).toHaveBeenLastCalledWith({ state: 3, model: 2, start_time: '08:30', end_time: '20:00' })
+      expect(opening(home).text()).toContain('营业中')
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
+  it('sends nothing when the confirmation is declined, and a refused pause leaves the shop open', async () => {
+    const home = await merchantHome([])
+    feedback.showModal.mockResolvedValueOnce(false)
+    await opening(home).get('button').trigger('click')
+    await flushPromises()
+    expect(shopSettingApi.SetShop).not.toHaveBeenCalled()
+
+    shopSettingApi.SetShop.mockRejectedValueOnce(new RequestError({ code: 500, message: '服务器错误', data: null }))
+    await opening(home).get('button').trigger('click')
+    await flushPromises()
+    expect(shopSettingApi.SetShop).toHaveBeenCalledOnce()
+    expect(opening(home).text()).toContain('营业中')
+    expect(opening(home).text()).toContain('暂停接单')
+  })
+
+  it('resumes a shop found paused as plainly open', async () => {
+    homeApi.Getuserinfo.mockImplementation(() => shopRecord({ state: 2, model: 1, start_time: '09:00', end_time: '18:00' }))
+    shopSettingApi.SetShop.mockImplementation(() => saved())
+    const home = await merchantHome([])
+    expect(opening(home).text()).toContain('已打烊')
+    await opening(home).get('button').trigger('click')
+    await flushPromises()
+    expect(feedback.showModal).not.toHaveBeenCalled()
+    expect(shopSettingApi.SetShop).toHaveBeenLastCalledWith({ state: 1, model: 1, start_time: '09:00', end_time: '18:00' })
+    expect(opening(home).text()).toContain('营业中')
+  })
+
+  it('offers no switch without the shop settings permission', async () => {
+    setStorage('menuList', [{ children: [{ code: 'ELEMENT_CHANGE' }] }])
+    const home = await merchantHome([])
+    expect(opening(home).text()).toContain('营业中')
+    expect(opening(home).find('button').exists()).toBe(false)
+  })
+})
+
+describe('the feed rows', () => {
+  const NOW = Date.parse('2025-03-10T10:00:00+08:00')
+  const paid = (element_id: number, secondsAgo: number, timer = 15): OrderRecord => ({ ...order(element_id), paid_at: NOW / 1000 - secondsAgo, timer })
+  const bigButtons = (home: Awaited<ReturnType<typeof merchantHome>>, id: number) =>
+    home.wrapper.findAll('.merchant__row').find((row) => row.find(`[data-order="${id}"]`).exists())!.findAll('.merchant__actions button')
+  beforeEach(() => {
+    setStorage('menuList', [{ children: [{ code: 'ELEMENT_CHANGE' }] }])
+    vi.useFakeTimers({ toFake: ['Date'] })
+    vi.setSystemTime(NOW)
+  })
+  afterEach(() => vi.useRealTimers())
+
+  it('says that an order past its take deadline has timed out, and offers no button on it', async () => {
+    const home = await merchantHome([paid(1, 60), paid(2, 16 * 60)])
+    const texts = home.wrapper.findAll('.merchant__left').map((left) => left.text())
+    expect(texts).toEqual(['剩余14分', '已超时'])
+    expect(bigButtons(home, 1).map((button) => button.text())).toEqual(['取消', '接单'])
+    expect(bigButtons(home, 2)).toHaveLength(0)
+  })
+
+  it('sends one take for a row taken twice (its big button, then behind the swipe) while the first is on its way, and leaves the other rows free', async () => {
+    let answer!: () => void
+    homeApi.elementChange.mockImplementationOnce(() => new Promise((resolve) => (answer = () => resolve({ code: 200, message: '接单成功', data: null }))))
+    homeApi.elementChange.mockResolvedValue({ code: 200, message: '接单成功', data: null })
+    const home = await merchantHome([paid(1, 60), paid(2, 60)])
+    const take = (id: number) => bigButtons(home, id)[1]!.trigger('click')
+    await take(1)
+    await home.wrapper.findAll('.swipe-row__button').find((button) => button.text() === '接单')!.trigger('click')
+    await take(2)
+    await flushPromises()
+    expect(homeApi.elementChange.mock.calls).toEqual([[{ element_id: 1, order_handle: 'take' }], [{ element_id: 2, order_handle: 'take' }]])
+    answer()
+    await flushPromises()
+    expect(rowIds(home)).toEqual([])
   })
 })
