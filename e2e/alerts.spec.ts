@@ -138,7 +138,7 @@ const tabBadge = (page: Page) => topPage(page).locator('.tab-bar__item', { hasTe
 const countOf = async (badge: ReturnType<typeof tabBadge>) => ((await badge.count()) === 0 ? 0 : Number(await badge.textContent()))
 
 test.describe("a guest's message", () => {
-  test('reaches the front desk and a staff member on the workbench: a chime and a badge, gone once the chat is open', async ({ browser, page, context }) => {
+  test('reaches the front desk and a staff member on the workbench: a chime and a badge, gone once the chat has been read', async ({ browser, page, context }) => {
     test.setTimeout(90_000)
     const guest = new GuestChat(await context.newPage())
     await guest.open({ room: '0605' })

@@ -98,13 +98,13 @@ describe('the chat with a guest', () => {
     })
   })
 
-  it('marks the conversation read when the chat opens and again when it is left, and hears nothing more', async () => {
+  it('marks the conversation read when the chat is left, and hears nothing more', async () => {
     const chat = await openChat()
-    expect(client.setMessageRead.mock.calls).toEqual([['C2Croom_3']])
     await receive(message('C2Croom_3', '请送一条毛巾'))
+    expect(client.setMessageRead).not.toHaveBeenCalled()
     chat.wrapper.unmount()
     opened.length = 0
-    expect(client.setMessageRead.mock.calls).toEqual([['C2Croom_3'], ['C2Croom_3']])
+    expect(client.setMessageRead).toHaveBeenCalledExactlyOnceWith('C2Croom_3')
     await receive(message('C2Croom_3', '还在吗'))
     expect(client.received.size).toBe(0)
   })
