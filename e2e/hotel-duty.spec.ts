@@ -26,7 +26,7 @@ test('the duty switch sends its position when "提交" is pressed, and the page 
   expect(await submit(page)).toBe(2)
   await expect(toast(page, '已设为下班')).toBeVisible()
   await expect(titleOf(page)).toHaveCount(0)
-  await expect(topPage(page).locator('.tab-bar__item[aria-current="page"]')).toHaveText('工作台')
+  await expect(topPage(page).locator('.tab-bar__item[aria-current="page"] .tab-bar__text')).toHaveText('工作台')
   const record = await sandbox.callAs(page, 'GET', 'app/user_info', {})
   expect(record.data).toMatchObject({ personnel: { work_status: 2 } })
 

@@ -83,7 +83,7 @@ test('the feed polls only while the home tab is in front', async ({ page, sandbo
   await expect.poll(async () => (await sandbox.requests('app/element_list', back)).length, { timeout: 7000 }).toBeGreaterThan(0)
 })
 
-test('a new order arriving by a poll is announced with a sound', async ({ page, sandbox }) => {
+test('the orders waiting at sign-in, and a new one arriving by a poll, are announced with a sound', async ({ page, sandbox }) => {
   await page.addInitScript(() => {
     const played: number[] = []
     ;(window as unknown as { __tones: number[] }).__tones = played
@@ -94,8 +94,12 @@ test('a new order arriving by a poll is announced with a sound', async ({ page, 
   })
   await signIn(page, accounts.merchant)
   await expect(topPage(page).locator('.merchant__order').first()).toBeVisible()
-  expect(await page.evaluate(() => (window as unknown as { __tones: number[] }).__tones.length)).toBe(0)
+  const tones = () => page.evaluate(() => (window as unknown as { __tones: number[] }).__tones.length)
+  await expect.poll(tones).toBeGreaterThan(0)
+  // acknowledged, they call no more; a new one calls for itself
+  await topPage(page).locator('.alert-bar').getByRole('button', { name: '知道了', exact: true }).click()
+  const before = await tones()
   const order = await sandbox.createOrder({ order_status: 1, timer: 60 })
   await expect(topPage(page).locator(`.merchant__order[data-order="${order.element_id}"]`)).toBeVisible({ timeout: 6000 })
-  await expect.poll(() => page.evaluate(() => (window as unknown as { __tones: number[] }).__tones.length)).toBeGreaterThan(0)
+  await expect.poll(tones).toBeGreaterThan(before)
 })

@@ -115,7 +115,7 @@ export async function signIn(page: Page, phone: string) {
 export async function openTab(page: Page, text: '首页' | '工作台' | '我的') {
   await topPage(page).locator('.tab-bar').getByRole('button', { name: text, exact: true }).click()
   // the tab is on top before the journey goes on
-  await expect(topPage(page).locator('.tab-bar__item[aria-current="page"]')).toHaveText(text)
+  await expect(topPage(page).locator('.tab-bar__item[aria-current="page"] .tab-bar__text')).toHaveText(text)
 }
 
 /** Swipes a row to the left with a finger, as on a phone, to show its buttons. */

@@ -1,5 +1,5 @@
 // The guest chat: the app's IM login, the room-call list and what the chat page draws and sends.
-export { holdImSession } from './imSession'
+export { holdImSession, unreadTotal } from './imSession'
 export { RoomCall } from './RoomCall'
 export { ChatBubble } from './ChatBubble'
 export { QuickReplies } from './QuickReplies'

@@ -10,4 +10,5 @@ export const routes = table('accountPackge', [
   ['syetemList/opinion/index', '意见反馈'],
   ['syetemList/aboutUs/index', '关于我们'],
   ['syetemList/editionList/index', '版本说明'],
+  ['syetemList/remind/index', '提醒设置'],
 ])

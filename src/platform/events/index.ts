@@ -35,11 +35,17 @@ export interface CardEditEvent {
   card_id: number | string
 }
 
+/** Guests wrote, in these conversations (one entry per message). */
+export interface GuestMessageEvent {
+  conversationIDs: string[]
+}
+
 export interface AppEvents {
   itemEdit: ItemEditEvent
   itemEditShow: OrderHandledEvent
   shopType: ShopTypeEvent
   cardEdit: CardEditEvent
+  guestMessage: GuestMessageEvent
 }
 
 export type AppEventName = keyof AppEvents

@@ -16,3 +16,4 @@ export {
   type PageQuery,
 } from './lifecycle'
 export { default as PageHost } from './PageHost.vue'
+export { setTabBadge } from './tabBadges'

@@ -11,10 +11,9 @@ function feedOver(initial: OrderRecord[], { active = true } = {}) {
   let waiting = initial
   const request = vi.fn(async () => waiting.map((o) => ({ ...o })))
   const inFront = ref(active)
-  const onNewOrders = vi.fn()
   const scope = effectScope()
-  const feed = scope.run(() => useOrderFeed({ request, active: inFront, onNewOrders }))!
-  return { feed, request, inFront, onNewOrders, scope, setWaiting: (next: OrderRecord[]) => (waiting = next) }
+  const feed = scope.run(() => useOrderFeed({ request, active: inFront }))!
+  return { feed, request, inFront, scope, setWaiting: (next: OrderRecord[]) => (waiting = next) }
 }
 
 beforeEach(() => vi.useFakeTimers())
@@ -108,17 +107,14 @@ describe('useOrderFeed', () => {
       expect(one).toBe(before[1])
     })
 
-    it('announces and marks only the orders it brought in, not those of the first load', async () => {
-      const { feed, setWaiting, onNewOrders } = feedOver([order(1)])
+    it('marks only the orders it brought in, not those of the first load', async () => {
+      const { feed, setWaiting } = feedOver([order(1)])
       await feed.poll()
-      expect(onNewOrders).not.toHaveBeenCalled()
       expect(feed.fresh.value.size).toBe(0)
       setWaiting([order(3), order(2), order(1)])
       await feed.poll()
-      expect(ids(onNewOrders.mock.calls[0]?.[0] as OrderRecord[])).toEqual([3, 2])
       expect([...feed.fresh.value]).toEqual(['3', '2'])
       await feed.poll()
-      expect(onNewOrders).toHaveBeenCalledOnce()
       expect(feed.fresh.value.size).toBe(0)
     })
   })

@@ -10,8 +10,6 @@ export interface UseOrderFeedOptions {
   active: Ref<boolean>
   /** ms between polls. @default 5000 */
   interval?: number
-  /** a poll brought orders the feed did not show. @default nothing */
-  onNewOrders?: (orders: readonly OrderRecord[]) => void
 }
 
 const idOf = (order: OrderRecord) => String(order.element_id)
@@ -22,7 +20,7 @@ const NONE: ReadonlySet<string> = new Set()
  * changes only the rows that changed; an order dropped here (handled on this page or another) does
  * not come back with a poll that was already on its way. `offline` tells that the last poll failed (and was not refused).
  */
-export function useOrderFeed({ request, active, interval = 5000, onNewOrders }: UseOrderFeedOptions) {
+export function useOrderFeed({ request, active, interval = 5000 }: UseOrderFeedOptions) {
   const orders = shallowRef<readonly OrderRecord[]>([])
   const firstLoad = ref<FirstLoad>('loading')
   const offline = ref(false)
@@ -60,7 +58,6 @@ export function useOrderFeed({ request, active, interval = 5000, onNewOrders }: 
     if (arrived.length > 0 || fresh.value.size > 0) fresh.value = arrived.length > 0 ? new Set(arrived.map(idOf)) : NONE
     if (next !== orders.value) orders.value = next
     firstLoad.value = 'loaded'
-    if (arrived.length > 0) onNewOrders?.(arrived)
   }
 
   /** Asks for the feed now, unless a poll is already on its way. */

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { RequestError, type OrderRecord, type UserShop } from '@/api'
+import { alerts } from '@/areas/alerts'
 import { emit } from '@/platform/events'
 import { setStorage } from '@/platform/storage'
 import { mountInPage } from '@/test/page'
@@ -9,7 +10,7 @@ import HomePage from './index.vue'
 const homeApi = vi.hoisted(() => ({ elementList: vi.fn(), myCenter: vi.fn(), elementChange: vi.fn(), Getuserinfo: vi.fn() }))
 const shopSettingApi = vi.hoisted(() => ({ SetShop: vi.fn() }))
 vi.mock('@/api', async (original) => ({ ...(await original<typeof import('@/api')>()), homeApi, shopSettingApi }))
-vi.mock('@/platform/alert', () => ({ alertNewOrder: vi.fn() }))
+vi.mock('@/platform/alert', () => ({ chime: vi.fn(), soundRefused: () => false, unlockSound: async () => true }))
 vi.mock('@/platform/feedback', () => import('@/test/feedback'))
 const { feedback } = await import('@/test/feedback')
 
@@ -40,6 +41,7 @@ const shopRecord = (shop: Partial<UserShop>) => Promise.resolve({ code: 200, mes
 
 beforeEach(() => {
   vi.clearAllMocks()
+  alerts.reset()
   homeApi.myCenter.mockResolvedValue({ code: 200, message: '', data: {} })
   homeApi.Getuserinfo.mockImplementation(() => shopRecord({ state: 1, model: 1, start_time: '09:00', end_time: '18:00' }))
 })
@@ -78,6 +80,25 @@ describe('the home feed', () => {
     await flushPromises()
     expect(rowIds(home)).toEqual(['1'])
     expect(homeApi.elementList).toHaveBeenCalledOnce()
+  })
+
+  it('calls the merchant for the orders that wait until "知道了", and again for the next one', async () => {
+    vi.useFakeTimers()
+    try {
+      const home = await merchantHome([order(2), order(1)])
+      const bar = () => home.wrapper.find('.alert-bar').text()
+      expect(bar()).toContain('您有2个新订单，请及时处理')
+      await home.wrapper.findAll('.alert-bar button').find((button) => button.text() === '知道了')!.trigger('click')
+      expect(home.wrapper.find('.alert-bar').exists()).toBe(false)
+      homeApi.elementList.mockImplementation(() => ok([order(3), order(2), order(1)]))
+      await vi.advanceTimersByTimeAsync(5_000)
+      expect(bar()).toContain('您有1个新订单，请及时处理')
+      homeApi.elementList.mockImplementation(() => ok([]))
+      await vi.advanceTimersByTimeAsync(5_000)
+      expect(home.wrapper.find('.alert-bar').exists()).toBe(false)
+    } finally {
+      vi.useRealTimers()
+    }
   })
 
   it('shows the failure, not "暂无新订单", when the first load fails, and recovers on retry', async () => {

@@ -1,0 +1,1 @@
+export { default as AlertBar } from './AlertBar.vue'

@@ -1,0 +1,37 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+
+const sound = vi.hoisted(() => ({ refused: true, allowed: false }))
+vi.mock('@/platform/alert', () => ({
+  chime: vi.fn(),
+  soundRefused: () => sound.refused,
+  unlockSound: async () => {
+    sound.refused = !sound.allowed
+    return sound.allowed
+  },
+}))
+const speech = vi.hoisted(() => ({ primeSpeech: vi.fn(), speak: vi.fn(async () => true), stopSpeaking: vi.fn() }))
+vi.mock('@/platform/speech', () => speech)
+
+const { soundLocked, startAlerts } = await import('./alerts')
+
+afterEach(() => {
+  vi.clearAllMocks()
+})
+
+describe('the sound unlock', () => {
+  it('is locked from launch while the browser refuses; a touch it refuses keeps it locked, the next one that works unlocks it and the voice', async () => {
+    startAlerts()
+    expect(soundLocked.value).toBe(true)
+    document.body.dispatchEvent(new Event('pointerup', { bubbles: true }))
+    await vi.waitFor(() => expect(speech.primeSpeech).toHaveBeenCalled())
+    expect(soundLocked.value).toBe(true)
+    sound.allowed = true
+    document.body.dispatchEvent(new Event('touchend', { bubbles: true }))
+    await vi.waitFor(() => expect(soundLocked.value).toBe(false))
+    // unlocked, later touches ask nothing more
+    speech.primeSpeech.mockClear()
+    document.body.dispatchEvent(new Event('click', { bubbles: true }))
+    await Promise.resolve()
+    expect(speech.primeSpeech).not.toHaveBeenCalled()
+  })
+})
