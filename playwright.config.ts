@@ -68,6 +68,7 @@ export default defineConfig({
         VITE_IM_APP_ID: 'sandbox',
         VITE_APP_ID: 'com.tovani.assistant',
         VITE_PUSH_ENABLED: 'true',
+        VITE_PUSH_SOCKET_URL: `${sandboxUrl.replace(/^http/, 'ws')}/push/socket`,
         // the sandbox's storage, geocoder and map tiles
         VITE_OSS_BUCKET_URL: `${sandboxUrl}/oss`,
         VITE_AMAP_URL: `${sandboxUrl}/`,

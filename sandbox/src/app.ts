@@ -120,7 +120,9 @@ export async function buildApp(config: SandboxConfig, options: AppOptions = {}):
   const imSigner = createImSigner(config.imSecret, clock)
   const imChat = createImChat(repos, clock, urls)
   const pushes = createPushService(repos, clock)
-  const imHub = createImHub(repos, imChat, imSigner, { loginMs: config.imLoginSeconds * 1000, socketsPerAddress: config.imSocketsPerAddress }, pushes.imMessage)
+  const imHub = createImHub(repos, imChat, imSigner, { loginMs: config.imLoginSeconds * 1000, socketsPerAddress: config.imSocketsPerAddress }, (from, to, message) =>
+    pushes.imMessage(from, to, message),
+  )
   const guestOrders = createGuestOrderLimit(config.guestOrderLimits, clock)
   app.addHook('preClose', async () => {
     imHub.stop()

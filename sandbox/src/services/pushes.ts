@@ -91,7 +91,7 @@ export function createPushService(repos: Repos, clock: Clock) {
         kind: 'guest',
         title: `${room?.room_code ?? ''}房间客人`,
         body: preview(message),
-        page: `/pages/mainPackge/home/pages/newsDetail?${new URLSearchParams({ id: from, name })}`,
+        page: `/pages/mainPackge/home/pages/newsDetail?${new URLSearchParams({ id: from, name }).toString()}`,
       }
       for (const user of repos.users.guestAnswerers(Number(storeId))) send(user.id, notice)
     },

@@ -35,11 +35,18 @@ export interface CardEditEvent {
   card_id: number | string
 }
 
+/** A push told of a new order: the feed asks at once rather than at its next poll. */
+export interface OrderPushedEvent {
+  /** the order's page */
+  page: string
+}
+
 export interface AppEvents {
   itemEdit: ItemEditEvent
   itemEditShow: OrderHandledEvent
   shopType: ShopTypeEvent
   cardEdit: CardEditEvent
+  orderPushed: OrderPushedEvent
 }
 
 export type AppEventName = keyof AppEvents

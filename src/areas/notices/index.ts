@@ -1,0 +1,3 @@
+export { keepDeviceNotice, type DeviceNotice } from './deviceNotices'
+export { holdPushSession } from './pushSession'
+export { useNoticeCenter } from './useNoticeCenter'
