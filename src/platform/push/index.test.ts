@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { PushNotifications } from '@capacitor/push-notifications'
 import { fakePushPlugin, inNativeShell } from '@/test/capacitor'
-import { createPushClientIdReader } from './native'
+import { createPushClientIdReader, createPushListener } from './native'
 
 const config = vi.hoisted(() => ({ pushEnabled: true }))
 vi.mock('@/config', async (original) => {
@@ -70,5 +70,32 @@ describe('the push client id on the phone', () => {
     expect(await reading).toBeNull()
     expect(push.events.listening('registration')).toBe(0)
     vi.useRealTimers()
+  })
+})
+
+describe('the pushes on the phone', () => {
+  const sent = { id: 7, kind: 'order', page: '/pages/shopPackge/order/detail/index?element_id=5&shop_id=1', created_at: 1_772_669_229 }
+  const notification = { id: 'n1', title: '新订单', body: '0601房间下单，￥12.00', data: sent }
+
+  it('hands over a push that arrives in front, and the one the user taps after it arrived in the background', async () => {
+    const push = fakePushPlugin()
+    const handlers = { received: vi.fn(), tapped: vi.fn() }
+    const stop = await createPushListener(push)(handlers)
+    push.events.emit('pushNotificationReceived', notification)
+    push.events.emit('pushNotificationActionPerformed', { actionId: 'tap', notification })
+    const message = { ...sent, title: '新订单', body: '0601房间下单，￥12.00' }
+    expect(handlers.received.mock.calls).toEqual([[message]])
+    expect(handlers.tapped.mock.calls).toEqual([[message]])
+
+    stop()
+    expect([push.events.listening('pushNotificationReceived'), push.events.listening('pushNotificationActionPerformed')]).toEqual([0, 0])
+  })
+
+  it('passes over a push with nothing to show', async () => {
+    const push = fakePushPlugin()
+    const handlers = { received: vi.fn(), tapped: vi.fn() }
+    await createPushListener(push)(handlers)
+    push.events.emit('pushNotificationReceived', { id: 'n2', data: {} })
+    expect(handlers.received).not.toHaveBeenCalled()
   })
 })
