@@ -1,3 +1,2 @@
-export { keepDeviceNotice, type DeviceNotice } from './deviceNotices'
-export { holdPushSession } from './pushSession'
-export { useNoticeCenter } from './useNoticeCenter'
+export { deviceNotices, keepDeviceNotice, readDeviceNotices, type DeviceNotice } from './deviceNotices'
+export { holdPushSession, openNotice } from './pushSession'

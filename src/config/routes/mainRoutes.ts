@@ -17,5 +17,4 @@ export const mainRoutes = table('mainPackge', [
   ['home/pages/newsDetail', '消息记录'],
   ['home/pages/messageList', '消息列表'],
   ['home/pages/systemMessage', '系统消息'],
-  ['notices/index', '消息中心'],
 ])

@@ -2,8 +2,7 @@ import { reactive, ref } from 'vue'
 import { FAILURE_CODES, noticeApi, replyOrNull, RequestError, type NoticeRecord } from '@/api'
 import { usePaging } from '@/composables'
 import { onShow } from '@/platform/host'
-import { deviceNotices, readDeviceNotices } from './deviceNotices'
-import { openNotice } from './pushSession'
+import { deviceNotices, openNotice, readDeviceNotices } from '@/areas/notices'
 
 /** A backend without the message centre refuses the call, or answers with a page that is no envelope (a 404). */
 const noSuchEndpoint = (error: RequestError) => error.kind === 'refused' || error.code === FAILURE_CODES.notAnEnvelope
