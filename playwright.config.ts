@@ -38,6 +38,8 @@ export default defineConfig({
     browserName: 'chromium',
     locale: 'zh-CN',
     timezoneId: 'Asia/Shanghai',
+    // the app may notify, as a phone whose user said yes once: no journey meets the question but its own
+    permissions: ['notifications'],
     trace: 'retain-on-failure',
     launchOptions: { executablePath: chromiumPath(), args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'] },
   },

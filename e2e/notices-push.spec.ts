@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { SANDBOX_URL } from './support/env'
+import { SANDBOX_URL, SMS_CODE } from './support/env'
 import { accounts, expect, signIn, test, titleOf, topPage } from './support/fixtures'
 
 /** Puts the app in the background or brings it back, as the phone does: the document's visibility changes. */
@@ -41,8 +41,6 @@ async function signInWithPushes(page: Page, phone: string) {
   await signIn(page, phone)
   await socket
 }
-
-test.use({ permissions: ['notifications'] })
 
 test.describe('pushes', () => {
   test('an order paid while the merchant’s app is in the background: a notification, no poll, and a tap opens the order', async ({ page, sandbox }) => {
@@ -126,5 +124,39 @@ test.describe('the message centre', () => {
     await expect(rows(page)).toHaveCount(1)
     await expect(rows(page).first()).toContainText('新订单')
     await expect(rows(page).locator('.notices__dot')).toHaveCount(1)
+  })
+})
+
+test.describe('the permission to notify', () => {
+  test.use({ permissions: [] })
+
+  test('is asked after sign-in, with the reason, and never again once answered', async ({ page }) => {
+    await page.addInitScript(() => {
+      const asked: string[] = []
+      Object.assign(window, { __asked: asked })
+      // a browser that has not asked yet (headless Chromium answers "denied" at once)
+      let answer = 'default'
+      Object.defineProperty(Notification, 'permission', { get: () => answer })
+      Object.defineProperty(Notification, 'requestPermission', { value: () => (asked.push('asked'), (answer = 'denied'), Promise.resolve('denied')) })
+    })
+    await signIn(page, accounts.merchant)
+    const dialog = page.locator('.van-dialog', { hasText: '开启消息通知' })
+    await expect(dialog).toContainText('开启后，App在后台时也能及时提醒您新订单、客人消息和审核结果')
+    // "暂不": the browser is not asked, and nor is the user again
+    await dialog.getByRole('button', { name: '暂不' }).click()
+    await expect(dialog).toHaveCount(0)
+    expect(await page.evaluate(() => (window as unknown as { __asked: string[] }).__asked)).toEqual([])
+
+    // signed out, and another account signs in on this phone: the phone keeps the answer
+    await page.evaluate(() => ['userInfo', 'menuList'].forEach((key) => localStorage.removeItem(key)))
+    await page.goto('/')
+    await page.getByPlaceholder('请输入手机号').fill(accounts.provinceAgent)
+    await page.getByRole('button', { name: '获取验证码' }).click()
+    await expect(page.getByRole('button', { name: /发送中/ })).toBeVisible()
+    await page.getByPlaceholder('请输入6位验证码').fill(SMS_CODE)
+    await page.getByRole('button', { name: '登录', exact: true }).click()
+    await expect(page.getByText('欢迎使用Tovani助手')).toBeVisible()
+    await page.waitForTimeout(800)
+    await expect(page.locator('.van-dialog', { hasText: '开启消息通知' })).toHaveCount(0)
   })
 })
