@@ -1,16 +1,6 @@
 import type { Page } from '@playwright/test'
 import { SANDBOX_URL, SMS_CODE } from './support/env'
-import { accounts, expect, signIn, test, titleOf, topPage } from './support/fixtures'
-
-/** Puts the app in the background or brings it back, as the phone does: the document's visibility changes. */
-async function setDocumentVisible(page: Page, visible: boolean) {
-  await page.evaluate((shown) => {
-    const state = shown ? 'visible' : 'hidden'
-    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state })
-    Object.defineProperty(document, 'hidden', { configurable: true, get: () => !shown })
-    document.dispatchEvent(new Event('visibilitychange'))
-  }, visible)
-}
+import { accounts, expect, setDocumentVisible, signIn, test, titleOf, topPage } from './support/fixtures'
 
 /** The system notifications the page shows, recorded by a stand-in for the browser's Notification. */
 async function recordNotifications(page: Page) {

@@ -1,16 +1,7 @@
-/** A push as the backend sends it, to a phone's push channel or the sandbox's socket. */
-export interface PushMessage {
-  /** the backend's notice id; 0 when it came without one */
-  id: number
-  /** what it is about: "order", "guest", "review", "withdrawal" */
-  kind: string
-  title: string
-  body: string
-  /** the app's page it is about, with its query */
-  page: string
-  /** Unix seconds */
-  created_at: number
-}
+import type { NoticeRecord } from '@/api'
+
+/** A push as the backend sends it, to a phone's push channel or the sandbox's socket: a notice, without its read mark. */
+export type PushMessage = Omit<NoticeRecord, 'is_read'>
 
 export interface PushHandlers {
   /** a push arrived while the app runs */
