@@ -37,6 +37,15 @@ export function deviceNotices(): NoticeRecord[] {
   return uuid ? kept(uuid) : []
 }
 
+/**
+ * The first page of the backend's notices with the alerts this device raised itself (an order past
+ * its deadline), which the backend never heard of, in time order, the newest first.
+ */
+export function withOwnAlerts(firstPage: readonly NoticeRecord[]): NoticeRecord[] {
+  const own = deviceNotices().filter((notice) => notice.id < 0)
+  return [...firstPage, ...own].sort((a, b) => b.created_at - a.created_at)
+}
+
 /** Marks one notice read, or every one when no id is given. */
 export function readDeviceNotices(id?: number): void {
   const uuid = getUserInfo().uuid

@@ -1,2 +1,2 @@
-export { deviceNotices, keepDeviceNotice, readDeviceNotices, type DeviceNotice } from './deviceNotices'
+export { deviceNotices, keepDeviceNotice, readDeviceNotices, withOwnAlerts, type DeviceNotice } from './deviceNotices'
 export { holdPushSession, openNotice } from './pushSession'

@@ -2,7 +2,7 @@ import { reactive, ref } from 'vue'
 import { FAILURE_CODES, noticeApi, replyOrNull, RequestError, type NoticeRecord } from '@/api'
 import { usePaging } from '@/composables'
 import { onShow } from '@/platform/host'
-import { deviceNotices, openNotice, readDeviceNotices } from '@/areas/notices'
+import { deviceNotices, openNotice, readDeviceNotices, withOwnAlerts } from '@/areas/notices'
 
 /** A backend without the message centre refuses the call, or answers with a page that is no envelope (a 404). */
 const noSuchEndpoint = (error: RequestError) => error.kind === 'refused' || error.code === FAILURE_CODES.notAnEnvelope
@@ -19,7 +19,8 @@ export function useNoticeCenter() {
     request: async (query) => {
       if (source.value === 'backend') {
         try {
-          return (await noticeApi.noticeList(query)).data
+          const rows = (await noticeApi.noticeList(query)).data
+          return query.page === 1 ? withOwnAlerts(rows) : rows
         } catch (error) {
           if (!(error instanceof RequestError) || !noSuchEndpoint(error)) throw error
           source.value = 'device'
