@@ -3,10 +3,10 @@ import { PushNotifications } from '@capacitor/push-notifications'
 import { fakePushPlugin, inNativeShell } from '@/test/capacitor'
 import { createPushClientIdReader, createPushListener } from './native'
 
-const config = vi.hoisted(() => ({ pushEnabled: true }))
+const config = vi.hoisted(() => ({ pushEnabled: true, pushSocketUrl: '' }))
 vi.mock('@/config', async (original) => {
   const actual = await original<typeof import('@/config')>()
-  return { ...actual, settings: new Proxy(actual.settings, { get: (target, key) => (key === 'pushEnabled' ? config.pushEnabled : target[key as keyof typeof target]) }) }
+  return { ...actual, settings: new Proxy(actual.settings, { get: (target, key) => (key in config ? config[key as keyof typeof config] : target[key as keyof typeof target]) }) }
 })
 
 vi.mock('@capacitor/push-notifications', async () => ({ PushNotifications: (await import('@/test/capacitor')).fakePushPlugin() }))
@@ -17,6 +17,7 @@ const { sendPushClientId } = await import('.')
 let leave: (() => void) | undefined
 beforeEach(() => {
   config.pushEnabled = true
+  config.pushSocketUrl = ''
 })
 afterEach(() => {
   leave?.()
@@ -37,6 +38,17 @@ describe('sendPushClientId', () => {
     expect(send.mock.calls).toEqual(sent ? [['cid-android-1']] : [])
     expect(phone.register).toHaveBeenCalledTimes(sent ? 1 : 0)
     expect(phone.events.listening('registration')).toBe(0)
+  })
+
+  it('in a browser with the push socket sends an id of its own, the same at every sign-in', async () => {
+    config.pushSocketUrl = 'ws://localhost:8787/push/socket'
+    const send = vi.fn(async () => undefined)
+    await sendPushClientId(send)
+    await sendPushClientId(send)
+    const [[first], [second]] = send.mock.calls as unknown as [[string], [string]]
+    expect(first).toMatch(/^web-[0-9a-f]{32}$/)
+    expect(second).toBe(first)
+    expect(phone.register).not.toHaveBeenCalled()
   })
 
   it('sends nothing when the push service refuses the phone', async () => {
