@@ -38,6 +38,8 @@ export default defineConfig({
     browserName: 'chromium',
     locale: 'zh-CN',
     timezoneId: 'Asia/Shanghai',
+    // the app may notify, as a phone whose user said yes once: no journey meets the question but its own
+    permissions: ['notifications'],
     trace: 'retain-on-failure',
     launchOptions: { executablePath: chromiumPath(), args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'] },
   },
@@ -68,6 +70,7 @@ export default defineConfig({
         VITE_IM_APP_ID: 'sandbox',
         VITE_APP_ID: 'com.tovani.assistant',
         VITE_PUSH_ENABLED: 'true',
+        VITE_PUSH_SOCKET_URL: `${sandboxUrl.replace(/^http/, 'ws')}/push/socket`,
         // the sandbox's storage, geocoder and map tiles
         VITE_OSS_BUCKET_URL: `${sandboxUrl}/oss`,
         VITE_AMAP_URL: `${sandboxUrl}/`,

@@ -97,6 +97,13 @@ test.describe('alerts while the app runs', () => {
     // it leaves the feed, and with it the call
     await expect(topPage(page).getByText('暂无新订单')).toBeVisible({ timeout: 8000 })
     await expect(topPage(page).locator('.alert-bar')).toHaveCount(0)
+    // and it stays in the message centre, where a tap opens the order
+    await topPage(page).getByRole('button', { name: '消息' }).click()
+    await expect(titleOf(page)).toHaveText('消息中心')
+    const notice = topPage(page).locator('button.app-row', { hasText: '有1个订单已超时未接单' })
+    await expect(notice).toBeVisible()
+    await notice.click()
+    await expect(titleOf(page)).toHaveText('订单详情')
   })
 
   test('with sound, voice and vibration off, a new order makes no sound; it still shows', async ({ page, sandbox }) => {

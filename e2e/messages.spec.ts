@@ -52,15 +52,14 @@ test.describe('the top bar’s message icon', () => {
   })
 
   for (const [who, phone] of [['a merchant', accounts.merchant], ['a hotel administrator', accounts.hotelAdmin], ['a channel agent', accounts.provinceAgent]] as const) {
-    test(`opens nothing for ${who}`, async ({ page }) => {
+    test(`opens the message centre for ${who}, from every tab`, async ({ page }) => {
       await signIn(page, phone)
-      const bar = topPage(page).locator('.nav-user')
-      await expect(bar.locator('.nav-user__message')).toBeVisible()
-      await bar.locator('.nav-user__message').click()
-      await expect(bar.getByRole('button', { name: '消息' })).toHaveCount(0)
-      await page.waitForTimeout(500)
-      await expect(page.locator('[data-page^="/pages/mainPackge/home/pages/"], [data-page="/pages/hotelPackge/roomCall/index"]')).toHaveCount(0)
-      await expect(topPage(page).getByText('欢迎使用Tovani助手')).toBeVisible()
+      for (const tab of ['首页', '工作台', '我的'] as const) {
+        await openTab(page, tab)
+        await topPage(page).locator('.nav-user').getByRole('button', { name: '消息', exact: true }).click()
+        await expect(titleOf(page)).toHaveText('消息中心')
+        await topPage(page).getByRole('button', { name: '返回', exact: true }).click()
+      }
     })
   }
 })

@@ -1,18 +1,7 @@
-import type { Page } from '@playwright/test'
-import { accounts, expect, signIn, test, topPage } from './support/fixtures'
+import { accounts, expect, setDocumentVisible, signIn, test, topPage } from './support/fixtures'
 
 const FEED = '**/api/app/element_list*'
 const OFFLINE = '网络异常，订单可能未及时刷新'
-
-/** Puts the app in the background or brings it back, as the phone does: the document's visibility changes. */
-async function setDocumentVisible(page: Page, visible: boolean) {
-  await page.evaluate((shown) => {
-    const state = shown ? 'visible' : 'hidden'
-    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state })
-    Object.defineProperty(document, 'hidden', { configurable: true, get: () => !shown })
-    document.dispatchEvent(new Event('visibilitychange'))
-  }, visible)
-}
 
 test.describe("the merchant's feed", () => {
   test('sends nothing while the app is in the background, and asks at once when it comes back', async ({ page, sandbox }) => {

@@ -13,6 +13,7 @@ interface ImportMetaEnv {
   readonly VITE_MAP_TILE_URL?: string
   readonly VITE_SIGN_RETURN_URL?: string
   readonly VITE_PUSH_ENABLED?: string
+  readonly VITE_PUSH_SOCKET_URL?: string
   readonly VITE_SERVICE_HOTLINE?: string
   readonly VITE_SERVICE_EMAIL?: string
   readonly VITE_DELIVERY_PHONE?: string

@@ -154,3 +154,13 @@ export function dialogButton(page: Page, name: '确定' | '取消') {
   // not one still fading out after its answer
   return page.locator('.van-dialog:not(.van-dialog-bounce-leave-active)').getByRole('button', { name, exact: true })
 }
+
+/** Puts the app in the background or brings it back, as the phone does: the document's visibility changes. */
+export async function setDocumentVisible(page: Page, visible: boolean) {
+  await page.evaluate((shown) => {
+    const state = shown ? 'visible' : 'hidden'
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state })
+    Object.defineProperty(document, 'hidden', { configurable: true, get: () => !shown })
+    document.dispatchEvent(new Event('visibilitychange'))
+  }, visible)
+}

@@ -1,6 +1,7 @@
 import type { AddressInfo } from 'node:net'
 import { resolve } from 'node:path'
 import fastifyStatic from '@fastify/static'
+import fastifyWebsocket from '@fastify/websocket'
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify'
 import { ConfigError, type SandboxConfig } from './config'
 import type { AppContext } from './context'
@@ -30,6 +31,7 @@ import { imGuestRoutes } from './routes/im/guest'
 import { imServerRoutes } from './routes/im/server'
 import { opsOverviewRoutes } from './routes/ops'
 import { orderRoutes } from './routes/orders'
+import { noticeRoutes, pushSocketRoutes } from './routes/push'
 import { ossSignatureRoutes, ossStorage } from './routes/oss'
 import { roleRoutes } from './routes/roles'
 import { mapServices } from './routes/maps'
@@ -39,6 +41,7 @@ import { staffRoutes } from './routes/staff'
 import { testRoutes } from './routes/test'
 import { testAccountRoutes } from './routes/test/account'
 import { imTestRoutes } from './routes/test/im'
+import { pushTestRoutes } from './routes/test/pushes'
 import { upgradeRoutes } from './routes/upgrade'
 import { userRoutes } from './routes/user'
 import { systemClock, unixSeconds, type Clock } from './services/clock'
@@ -46,6 +49,7 @@ import { createImChat } from './services/im/chat'
 import { createImHub } from './services/im/hub'
 import { createImSigner } from './services/im/signature'
 import { createOssSigner } from './services/oss'
+import { createPushService } from './services/pushes'
 import { createGuestOrderLimit } from './services/rate-limit'
 import { createSmsService } from './services/sms'
 import { createTokenService } from './services/tokens'
@@ -115,9 +119,15 @@ export async function buildApp(config: SandboxConfig, options: AppOptions = {}):
   const urls = createPublicUrls(() => config.publicUrl ?? listeningUrl())
   const imSigner = createImSigner(config.imSecret, clock)
   const imChat = createImChat(repos, clock, urls)
-  const imHub = createImHub(repos, imChat, imSigner, { loginMs: config.imLoginSeconds * 1000, socketsPerAddress: config.imSocketsPerAddress })
+  const pushes = createPushService(repos, clock)
+  const imHub = createImHub(repos, imChat, imSigner, { loginMs: config.imLoginSeconds * 1000, socketsPerAddress: config.imSocketsPerAddress }, (from, to, message) =>
+    pushes.imMessage(from, to, message),
+  )
   const guestOrders = createGuestOrderLimit(config.guestOrderLimits, clock)
-  app.addHook('preClose', async () => imHub.stop())
+  app.addHook('preClose', async () => {
+    imHub.stop()
+    pushes.stop()
+  })
   const ctx: AppContext = {
     repos,
     clock,
@@ -127,6 +137,7 @@ export async function buildApp(config: SandboxConfig, options: AppOptions = {}):
     requestLog,
     urls,
     guestOrders,
+    pushes,
     appOrigins: config.appOrigins,
     oss: createOssSigner(config.ossKeyId, config.ossSecret, clock),
     im: { signer: imSigner, chat: imChat, hub: imHub, origins: () => [...config.appOrigins, ...ownOrigins()] },
@@ -134,6 +145,7 @@ export async function buildApp(config: SandboxConfig, options: AppOptions = {}):
       // a fresh world has no one logged in
       imHub.stop()
       imHub.start()
+      pushes.stop()
       resetDatabase(db, repos, unixSeconds(clock))
       requestLog.clear()
       releases.reset()
@@ -152,8 +164,12 @@ export async function buildApp(config: SandboxConfig, options: AppOptions = {}):
 
   // the object storage the app uploads pictures to, at the bucket address /oss
   await app.register(ossStorage, { prefix: '/oss', repos, oss: ctx.oss, clock })
+  // the sockets of the IM server and of the push service
+  await app.register(fastifyWebsocket, { options: { maxPayload: 64 * 1024 } })
   // the IM server: its socket and its file store
   await app.register(imServerRoutes, { ctx })
+  // the push service's socket, which a browser holds in place of a phone's push channel
+  await app.register(pushSocketRoutes, { ctx })
   // the map service's geocoder and tiles, which the app reaches without a token
   await app.register(mapServices, { repos })
   // the e-signing service's page that the withdrawal screen shows
@@ -165,7 +181,7 @@ export async function buildApp(config: SandboxConfig, options: AppOptions = {}):
       for (const routes of [authRoutes, upgradeRoutes, guestRoutes, imGuestRoutes]) await api.register(routes, { ctx })
       await api.register(async (signedIn) => {
         installAuth(signedIn, repos, ctx.tokens)
-        for (const routes of [userRoutes, imRoutes, ossSignatureRoutes]) await signedIn.register(routes, { ctx })
+        for (const routes of [userRoutes, imRoutes, noticeRoutes, ossSignatureRoutes]) await signedIn.register(routes, { ctx })
         await signedIn.register(accountRoutes, { ctx })
         // the accounts' own areas, whose writes their review states hold
         await signedIn.register(async (areas) => {
@@ -200,6 +216,7 @@ export async function buildApp(config: SandboxConfig, options: AppOptions = {}):
         await test.register(testRoutes, { ctx })
         await test.register(testAccountRoutes, { ctx })
         await test.register(imTestRoutes, { ctx })
+        await test.register(pushTestRoutes, { ctx })
       },
       { prefix: '/__test' },
     )

@@ -8,6 +8,7 @@ import type { ImChat } from './services/im/chat'
 import type { ImHub } from './services/im/hub'
 import type { ImSigner } from './services/im/signature'
 import type { OssSigner } from './services/oss'
+import type { PushService } from './services/pushes'
 import type { GuestOrderLimit } from './services/rate-limit'
 import type { SmsService } from './services/sms'
 import type { TokenService } from './services/tokens'
@@ -26,6 +27,8 @@ export interface AppContext {
   oss: OssSigner
   /** the IM service: its signatures, its rules, its live connections, and the pages that may connect */
   im: { signer: ImSigner; chat: ImChat; hub: ImHub; origins: () => readonly string[] }
+  /** the push service: its log, the accounts' notices and the phones' sockets */
+  pushes: PushService
   /** how many orders guests may place, per room and per client address */
   guestOrders: GuestOrderLimit
   /** Origins of the app's own pages. */

@@ -352,6 +352,8 @@ describe('withdrawal', () => {
     const rejected = (await submit({ cash: 100 })).data.withdraw_id
     const ops = (id: number, move: string, body: object = {}) => sandbox.send('POST', `/ops/api/finance/withdrawals/${id}/${move}`, body)
     const statusOf = async (id: number) => (await history()).find((row) => row.withdraw_id === id)
+    const pushesSince = async (id: number) => (await sandbox.get<{ id: number; account: string; title: string; body: string }[]>('/__test/pushes', undefined, { since: id })).data
+    const lastPush = (await pushesSince(0)).at(-1)?.id ?? 0
     expect(await ops(paid, 'pay')).toMatchObject({ code: 409 })
     expect(await ops(paid, 'approve')).toMatchObject({ code: 200 })
     expect(await ops(paid, 'pay')).toMatchObject({ code: 200 })
@@ -362,6 +364,11 @@ describe('withdrawal', () => {
     expect(fen((await agent().summary()).cash)).toBe(before + 10000)
     expect(await ops(rejected, 'reject')).toMatchObject({ code: 409 })
     expect(fen((await agent().summary()).cash)).toBe(before + 10000)
+    // the account hears of the payment and the refusal, not of the approval
+    expect((await pushesSince(lastPush)).map(({ account, title, body }) => [account, title, body])).toEqual([
+      [ACCOUNTS.provinceAgent, '提现已打款', '提现￥100.00已打款至银行卡'],
+      [ACCOUNTS.provinceAgent, '提现已驳回', '提现￥100.00已驳回，金额已退回账户：银行卡信息有误'],
+    ])
   })
 
   it('lists a month and the months before it, with each month’s withdrawn amount less what went back', async () => {

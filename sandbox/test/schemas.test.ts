@@ -70,6 +70,14 @@ const ROUTES: [route: string, account: string | null, valid: Fields, malformed: 
     [{ cid: 12 }, '推送标识不能为空'],
     [{ cid: 'c'.repeat(129) }, '推送标识不能超过128个字'],
   ]],
+  ['GET /api/app/notice_list', ACCOUNTS.merchant, { page: 1 }, [
+    [{ page: 0 }, '页码不正确'],
+    [{ limit: 'some' }, '分页参数不正确'],
+  ]],
+  ['POST /api/app/notice_read', ACCOUNTS.merchant, {}, [
+    [{ id: 'first' }, '消息不正确'],
+    [{ id: -1 }, '消息不正确'],
+  ]],
   ['GET /api/app/im/sig', ACCOUNTS.roomService, { account: 1, entity: '' }, [[{ account: 'xihu' }, '酒店不正确']]],
   ['POST /api/app/im/set_message', ACCOUNTS.roomService, { store_id: 1, from_account: 'store_1', to_account: 'room_2', msg_type: 'TIMTextElem', msg_content: { text: '您好' } }, [
     [{ msg_type: 'TIMVideoFileElem' }, '消息类型不正确'],
@@ -344,6 +352,7 @@ const ROUTES: [route: string, account: string | null, valid: Fields, malformed: 
   ['POST /__test/im/kick', null, { user: 'store_1' }, [[{ user: '' }, 'user must be an IM user id']]],
   ['GET /__test/im/archive', null, {}, []],
   ['GET /__test/im/blacklist', null, { user: 'store_1' }, []],
+  ['GET /__test/pushes', null, { since: 0 }, [[{ since: 'x' }, 'since must be a push id']]],
 ]
 
 /** The merchant's goods, shop settings and printer, as their screens send them. */

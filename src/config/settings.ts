@@ -36,6 +36,8 @@ export const settings = {
   signReturnUrl: env.VITE_SIGN_RETURN_URL || `${globalThis.location?.origin ?? ''}/sign-done`,
   /** the native shells carry the push service's configuration, so the phone has a push client id */
   pushEnabled: env.VITE_PUSH_ENABLED === 'true',
+  /** in a browser, the push service's socket that stands in for a phone's push channel; empty for none */
+  pushSocketUrl: env.VITE_PUSH_SOCKET_URL ?? '',
   /** the service hotline: the about page shows it, the service centre dials it */
   serviceHotline: env.VITE_SERVICE_HOTLINE ?? '',
   /** the service e-mail address on the about page */

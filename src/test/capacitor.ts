@@ -53,3 +53,15 @@ export function fakePushPlugin(clientId = 'cid-android-1') {
   }
   return push
 }
+
+/** The local-notifications plugin as the phone has it, with the display permission at `display`. */
+export function fakeLocalNotifications(display: 'granted' | 'denied' | 'prompt' = 'granted') {
+  const events = pluginEvents()
+  return {
+    events,
+    addListener: events.addListener,
+    schedule: vi.fn(async () => ({ notifications: [] })),
+    checkPermissions: vi.fn(async () => ({ display })),
+    requestPermissions: vi.fn(async () => ({ display: 'granted' as const })),
+  }
+}

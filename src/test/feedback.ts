@@ -1,5 +1,5 @@
 import { afterEach, vi } from 'vitest'
-import type { ModalOptions, ToastOptions } from '@/platform/feedback'
+import type { BannerOptions, ModalOptions, ToastOptions } from '@/platform/feedback'
 
 // A recording stand-in for the feedback module. In a test file:
 //   vi.mock('@/platform/feedback', () => import('@/test/feedback'))
@@ -23,6 +23,8 @@ export const showLoading = vi.fn((_title: string): (() => void) => {
 
 export const showModal = vi.fn((_options: ModalOptions): Promise<boolean> => Promise.resolve(true))
 
+export const showBanner = vi.fn((_options: BannerOptions): Promise<void> => Promise.resolve())
+
 export const showActionSheet = vi.fn((_items: readonly string[], _cancelText?: string): Promise<number | null> => Promise.resolve(null))
 
 // overlays built on the dialog stay real
@@ -34,6 +36,7 @@ export const feedback = {
   showLoading,
   showModal,
   showActionSheet,
+  showBanner,
   /** the texts of the toasts shown, in order */
   toasts: (): string[] => showToast.mock.calls.map(([text]) => text),
   /** the contents of the modals shown, in order */
@@ -43,6 +46,6 @@ export const feedback = {
 }
 
 afterEach(() => {
-  for (const shown of [showToast, showLoading, showModal, showActionSheet]) shown.mockClear()
+  for (const shown of [showToast, showLoading, showModal, showActionSheet, showBanner]) shown.mockClear()
   held = 0
 })

@@ -456,6 +456,26 @@ const migrations: Migration[] = [
       UPDATE im_users SET avatar = '';
     `,
   },
+  {
+    version: 83,
+    name: 'pushes, which are also the accounts\' notices',
+    sql: `
+      CREATE TABLE pushes (
+        id INTEGER PRIMARY KEY AUTOINCREMENT,
+        user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+        -- the client id it was delivered to; '' when the account had registered none
+        cid TEXT NOT NULL,
+        kind TEXT NOT NULL,
+        title TEXT NOT NULL,
+        body TEXT NOT NULL,
+        -- the app's page it is about, with its query
+        page TEXT NOT NULL,
+        created_at INTEGER NOT NULL,
+        read_at INTEGER
+      );
+      CREATE INDEX pushes_by_user ON pushes (user_id, id);
+    `,
+  },
 ]
 
 /** Applies the migrations this database has not seen yet, each in its own transaction. */

@@ -20,6 +20,7 @@ import { createOrderLinesRepo } from './order-lines'
 import { createOrdersRepo } from './orders'
 import { createOssObjectsRepo } from './oss-objects'
 import { createPrintersRepo } from './printers'
+import { createPushesRepo } from './pushes'
 import { createRoleNodesRepo } from './role-nodes'
 import { createRolesRepo } from './roles'
 import { createRoomKeysRepo } from './room-keys'
@@ -54,6 +55,7 @@ export function createRepos(db: Db) {
     orders: createOrdersRepo(db),
     ossObjects: createOssObjectsRepo(db),
     printers: createPrintersRepo(db),
+    pushes: createPushesRepo(db),
     roleNodes: createRoleNodesRepo(db),
     roles: createRolesRepo(db),
     roomKeys: createRoomKeysRepo(db),

@@ -70,6 +70,12 @@ export function createUsersRepo(db: Db) {
   const byUuid = db.prepare<[string], UserRow>('SELECT * FROM users WHERE uuid = ?')
   const adminOfStore = db.prepare<[number], UserRow>('SELECT * FROM users WHERE type = 3 AND is_admin = 1 AND store_id = ? ORDER BY id LIMIT 1')
   const updatePushCid = db.prepare<[string, number]>('UPDATE users SET push_cid = ? WHERE id = ?')
+  const releasePushCid = db.prepare<[string, number]>('UPDATE users SET push_cid = NULL WHERE push_cid = ? AND id <> ?')
+  // Who answers a hotel's guests: its staff on duty and its front desk.
+  const guestAnswerers = db.prepare<[number], UserRow>(`
+    SELECT u.* FROM users u LEFT JOIN roles r ON r.id = u.role_id
+    WHERE u.type = 3 AND u.is_admin = 0 AND u.store_id = ? AND (u.work_status = 1 OR r.code = 'store_front_desk')
+    ORDER BY u.id`)
   const updateAccount = db.prepare<[string, number]>('UPDATE users SET account = ? WHERE id = ?')
   const updateWorkStatus = db.prepare<[number, number]>('UPDATE users SET work_status = ? WHERE id = ?')
   // An agent and every sub-channel below it, at any depth.
@@ -119,7 +125,13 @@ export function createUsersRepo(db: Db) {
     findByUuid: (uuid: string) => byUuid.get(uuid),
     /** The hotel's administrator in the app, if it has one. */
     adminOfStore: (storeId: number) => adminOfStore.get(storeId),
-    setPushCid: (id: number, cid: string) => void updatePushCid.run(cid, id),
+    /** A phone is one account's at a time: the one that registered it last. */
+    setPushCid: (id: number, cid: string) =>
+      void db.transaction(() => {
+        releasePushCid.run(cid, id)
+        updatePushCid.run(cid, id)
+      })(),
+    guestAnswerers: (storeId: number) => guestAnswerers.all(storeId),
     /** Moves the account to another phone number. */
     setAccount: (id: number, account: string) => void updateAccount.run(account, id),
     setWorkStatus: (id: number, workStatus: number) => void updateWorkStatus.run(workStatus, id),

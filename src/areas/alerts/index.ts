@@ -3,4 +3,5 @@ export { alerts, presentAlert, soundLocked, startAlerts, unlockAlerts } from './
 export { newOrdersText, type Alert, type WaitingOrder } from './alertService'
 export { ALERT_INTERVALS, DEFAULT_ALERT_SETTINGS, readAlertSettings, saveAlertSettings, type AlertSettings } from './settings'
 export { AlertBar } from './AlertBar'
+export { overdueNotice } from './overdueNotice'
 export { useOpenChat } from './useOpenChat'

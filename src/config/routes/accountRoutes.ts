@@ -3,6 +3,7 @@ import { table } from './table'
 /** The routes of the me tab's settings and service pages. */
 export const routes = table('accountPackge', [
   ['fansList/index', '我的粉丝'],
+  ['notices/index', '消息中心'],
   ['serveUser/list/index', '服务中心'],
   ['serveUser/problem/index', '常见问题'],
   ['syetemList/index', '系统设置'],

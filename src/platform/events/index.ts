@@ -40,12 +40,19 @@ export interface GuestMessageEvent {
   conversationIDs: string[]
 }
 
+/** A push told of a new order: the feed asks at once rather than at its next poll. */
+export interface OrderPushedEvent {
+  /** the order's page */
+  page: string
+}
+
 export interface AppEvents {
   itemEdit: ItemEditEvent
   itemEditShow: OrderHandledEvent
   shopType: ShopTypeEvent
   cardEdit: CardEditEvent
   guestMessage: GuestMessageEvent
+  orderPushed: OrderPushedEvent
 }
 
 export type AppEventName = keyof AppEvents

@@ -1,5 +1,6 @@
 export { showToast, showLoading, type ToastOptions } from './toast'
 export { showModal, type ModalOptions } from './modal'
 export { showActionSheet } from './actionSheet'
+export { showBanner, type BannerOptions } from './banner'
 export { mountOverlay, type Overlay } from './mount'
 export { loadDialog, preloadKit } from './kit'

@@ -26,6 +26,9 @@ export const switchTab = (url: PageUrl): Promise<void> => host().switchTab(url)
 /** Goes back `delta` pages; on the bottom page of a stack opened by address, to the home tab. */
 export const navigateBack = (delta?: number): Promise<void> => host().navigateBack(delta)
 
+/** Whether the app is in front (not in the background), as the page hooks hear it. */
+export const appInFront = (): boolean => host().inFront()
+
 /** Opens an address that comes from outside the code, such as a menu entry's `uri`: only a page of the route table opens. */
 export const openUri = async (text: string): Promise<void> => {
   const url = await asPageUrl(text)

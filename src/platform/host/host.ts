@@ -368,6 +368,8 @@ export function createHost(options: HostOptions) {
     },
     /** resolves when every navigation asked for so far has run */
     settled: () => queue.then(() => undefined),
+    /** whether the app is in front: the page visible, the shell not paused */
+    inFront: () => appActive,
   }
 }
 

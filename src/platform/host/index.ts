@@ -1,4 +1,4 @@
-export { navigateTo, redirectTo, reLaunch, switchTab, navigateBack, openUri, installHost } from './active'
+export { navigateTo, redirectTo, reLaunch, switchTab, navigateBack, openUri, appInFront, installHost } from './active'
 export { createHost, type Host, type HostOptions, type PageEntry, type PageLoader } from './host'
 export { createBrowserHistory } from './browserHistory'
 export { createHostHistory, type HostHistory } from './history'

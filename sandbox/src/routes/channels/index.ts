@@ -82,7 +82,7 @@ export const channelRoutes: RoutesPlugin = async (app, { ctx: { repos, clock } }
 }
 
 /** The operator page's channels: every channel agent, and its review with a reason. */
-export const channelOpsRoutes: RoutesPlugin = async (app, { ctx: { repos } }) => {
+export const channelOpsRoutes: RoutesPlugin = async (app, { ctx: { repos, pushes } }) => {
   app.get('/agents', { schema: OpsAgents }, async () =>
     ok(repos.users.listAgents().map((user) => ({ ...presentChannel(user), id: user.id, parent_name: user.parent_name ?? '', agent_type: user.agent_type ?? 0 }))),
   )
@@ -92,6 +92,7 @@ export const channelOpsRoutes: RoutesPlugin = async (app, { ctx: { repos } }) =>
     if (user === undefined || user.type !== 2) throw notFound('渠道不存在')
     const { status_code, reason } = request.body
     repos.users.setReview(user.id, status_code, status_code === ReviewStatus.Normal ? '' : (reason ?? ''))
+    pushes.channelReviewed(user.id, status_code)
     return ok(null, '已更新')
   })
 }

@@ -123,7 +123,7 @@ export const signingPageRoutes: RoutesPlugin = async (app, { ctx: { repos, clock
 }
 
 /** The operator page's withdrawals: approve, pay, or reject (which gives the money back). */
-export const financeOpsRoutes: RoutesPlugin = async (app, { ctx: { repos, clock } }) => {
+export const financeOpsRoutes: RoutesPlugin = async (app, { ctx: { repos, clock, pushes } }) => {
   app.get('/finance/withdrawals', { schema: OpsWithdrawals }, async () =>
     ok(
       repos.withdrawals.listAll().map((row) => ({
@@ -143,6 +143,8 @@ export const financeOpsRoutes: RoutesPlugin = async (app, { ctx: { repos, clock 
 
   app.post('/finance/withdrawals/:withdraw_id/:move', { schema: OpsMoveWithdrawal }, async (request) => {
     const { withdraw_id, move } = request.params
-    return ok(null, moveWithdrawal(repos, withdraw_id, move, request.body.reason ?? '', unixSeconds(clock)))
+    const done = moveWithdrawal(repos, withdraw_id, move, request.body.reason ?? '', unixSeconds(clock))
+    if (move !== 'approve') pushes.withdrawalSettled(withdraw_id, move === 'pay')
+    return ok(null, done)
   })
 }

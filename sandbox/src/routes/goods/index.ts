@@ -111,7 +111,7 @@ export const goodsRoutes: RoutesPlugin = async (app, { ctx: { repos, clock, urls
 }
 
 /** The operator page's goods section: every shop's goods, those under review first, to approve or reject. */
-export const opsGoodsRoutes: RoutesPlugin = async (app, { ctx: { repos, clock, urls } }) => {
+export const opsGoodsRoutes: RoutesPlugin = async (app, { ctx: { repos, clock, urls, pushes } }) => {
   app.get('/goods', { schema: OpsGoodsList }, async () =>
     ok(
       repos.goods.listForReview().map((goods) => ({
@@ -136,6 +136,7 @@ export const opsGoodsRoutes: RoutesPlugin = async (app, { ctx: { repos, clock, u
   ] as const) {
     app.post(`/goods/:id/${action}`, { schema: OpsGoodsReview }, async (request) => {
       if (!repos.goods.review(request.params.id, audit, unixSeconds(clock))) throw conflict('该商品不在审核中')
+      pushes.goodsReviewed(request.params.id, audit === Audit.Approved)
       return ok(null, message)
     })
   }

@@ -19,7 +19,7 @@ const SHOP_CLOSED = '店铺已打烊，暂不接单'
  * The guest page plays a guest in a room, so these answer without a token: they show only what a
  * guest in the hotel could see, and an order only to the page that placed it.
  */
-export const guestRoutes: RoutesPlugin = async (app, { ctx: { repos, clock, urls, guestOrders } }) => {
+export const guestRoutes: RoutesPlugin = async (app, { ctx: { repos, clock, urls, guestOrders, pushes } }) => {
   /** Guests reach only hotels in normal operation. */
   const openStore = (storeId: number) => {
     const store = repos.stores.findById(storeId)
@@ -104,6 +104,7 @@ export const guestRoutes: RoutesPlugin = async (app, { ctx: { repos, clock, urls
         order: { order_status: OrderStatus.Waiting, created_at: now, paid_at: now, timer: shop.timer, guest_key_hash: guestKey.hash },
       }),
     )
+    pushes.orderPaid(elementId)
     return ok({ element_id: elementId, key: guestKey.key }, '下单成功')
   })
 

@@ -215,7 +215,7 @@ export const hotelRoutes: RoutesPlugin = async (app, { ctx: { repos, clock, urls
 }
 
 /** The operator page's hotels: every hotel, and its review. */
-export const hotelOpsRoutes: RoutesPlugin = async (app, { ctx: { repos, urls } }) => {
+export const hotelOpsRoutes: RoutesPlugin = async (app, { ctx: { repos, urls, pushes } }) => {
   app.get('/stores', { schema: OpsStores }, async () =>
     ok(repos.stores.listAll().map((store) => ({ ...presentStore(store, urls), agent_name: store.agent_name }))),
   )
@@ -224,6 +224,7 @@ export const hotelOpsRoutes: RoutesPlugin = async (app, { ctx: { repos, urls } }
     const store = repos.stores.findById(request.params.store_id)
     if (store === undefined) throw notFound('酒店不存在')
     repos.stores.setStatus(store.store_id, request.body.status_code)
+    pushes.storeReviewed(store.store_id, request.body.status_code)
     return ok(null, '已更新')
   })
 }

@@ -2,7 +2,6 @@ import { randomBytes } from 'node:crypto'
 import { readFileSync } from 'node:fs'
 import { createRequire } from 'node:module'
 import { dirname, join } from 'node:path'
-import fastifyWebsocket from '@fastify/websocket'
 import type { RoutesPlugin } from '../../context'
 import { ApiError, badInput, notFound } from '../../http/errors'
 import { ok } from '../../plugins/envelope'
@@ -22,8 +21,6 @@ const encoderFile = join(dirname(createRequire(import.meta.url).resolve('@breezy
  * a random id.
  */
 export const imServerRoutes: RoutesPlugin = async (app, { ctx: { repos, clock, urls, im } }) => {
-  await app.register(fastifyWebsocket, { options: { maxPayload: 64 * 1024 } })
-
   app.get('/im/ws', { websocket: true }, (socket, request) => {
     // A page of another site must not act as a user whose signature it holds.
     const origin = request.headers.origin

@@ -107,13 +107,14 @@ export const merchantRoutes: RoutesPlugin = async (app, { ctx: { repos, clock, u
 }
 
 /** The operator page's shops: every shop, and its review. */
-export const merchantOpsRoutes: RoutesPlugin = async (app, { ctx: { repos, urls } }) => {
+export const merchantOpsRoutes: RoutesPlugin = async (app, { ctx: { repos, urls, pushes } }) => {
   app.get('/shops', { schema: OpsShops }, async () => ok(repos.shops.listAll().map((shop) => presentShop(repos, shop, urls))))
 
   app.put('/shops/:shop_id/review', { schema: OpsShopReview }, async (request) => {
     const shop = repos.shops.findById(request.params.shop_id)
     if (shop === undefined) throw notFound('商家不存在')
     repos.shops.setReview(shop.shop_id, request.body.status_code)
+    pushes.shopReviewed(shop.shop_id, request.body.status_code)
     return ok(null, '已更新')
   })
 }

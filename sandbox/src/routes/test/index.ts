@@ -71,6 +71,8 @@ export const testRoutes: RoutesPlugin = async (app, { ctx }) => {
       order: orderFieldsOf(body, now),
     })
     const order = repos.orders.findById(elementId, now)!
+    // a paid order that waits is pushed to its merchant, as a guest's is
+    if (order.order_status === OrderStatus.Waiting) ctx.pushes.orderPaid(elementId)
     return ok(presentOrders(repos, [order], { goods: true, room: true }, urls)[0]!)
   })
 

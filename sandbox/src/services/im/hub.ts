@@ -1,6 +1,6 @@
 import type { WebSocket } from '@fastify/websocket'
 import type { Repos } from '../../repos'
-import { ImCode, ImFailure, type ImChat } from './chat'
+import { ImCode, ImFailure, type ImChat, type OutgoingPayload } from './chat'
 import { readFrame, type Request } from './protocol'
 import type { ImSigner } from './signature'
 
@@ -34,7 +34,14 @@ interface Session {
  * from another session too, and every read mark. A session ends when the backend kicks its user.
  * It can be stopped (every connection dropped, new ones refused) and started again.
  */
-export function createImHub(repos: Repos, chat: ImChat, signer: ImSigner, limits: HubLimits) {
+export function createImHub(
+  repos: Repos,
+  chat: ImChat,
+  signer: ImSigner,
+  limits: HubLimits,
+  /** told of every message sent, for the pushes to the phones of those it is for */
+  onSent: (from: string, to: string, message: OutgoingPayload) => void = () => undefined,
+) {
   const sessions = new Set<Session>()
   let accepting = true
 
@@ -85,6 +92,7 @@ export function createImHub(repos: Repos, chat: ImChat, signer: ImSigner, limits
         push(me, 'message_received', [sent], session)
         push(to, 'conversation_list_updated')
         push(me, 'conversation_list_updated')
+        onSent(me, to, message)
         return { message: sent }
       }
       case 'setMessageRead':

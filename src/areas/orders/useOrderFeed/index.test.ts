@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { effectScope, ref } from 'vue'
 import { RequestError, type OrderRecord } from '@/api'
+import { emit } from '@/platform/events'
 import { useOrderFeed } from '.'
 
 const order = (element_id: number, shop_get_fee = '6.00'): OrderRecord => ({ element_id, order_status: 1, created_at: 1_772_669_229, shop_get_fee, goods_data: [] })
@@ -43,6 +44,25 @@ describe('useOrderFeed', () => {
       const { request } = feedOver([order(1)])
       await vi.advanceTimersByTimeAsync(4_999)
       expect(request).not.toHaveBeenCalled()
+    })
+
+    it('polls at once when a push tells of a new order while in front; hidden, it waits to be back in front', async () => {
+      const { feed, request, inFront, scope } = feedOver([order(1)])
+      await feed.poll()
+      await vi.advanceTimersByTimeAsync(1_000)
+      emit('orderPushed', { page: '' })
+      await vi.advanceTimersByTimeAsync(0)
+      expect(request).toHaveBeenCalledTimes(2)
+
+      inFront.value = false
+      emit('orderPushed', { page: '' })
+      await vi.advanceTimersByTimeAsync(0)
+      expect(request).toHaveBeenCalledTimes(2)
+      scope.stop()
+      inFront.value = true
+      emit('orderPushed', { page: '' })
+      await vi.advanceTimersByTimeAsync(0)
+      expect(request).toHaveBeenCalledTimes(2)
     })
 
     it('keeps at most one poll in flight', async () => {

@@ -1,6 +1,7 @@
 import { computed, getCurrentScope, onScopeDispose, ref, shallowRef, watch, type Ref } from 'vue'
 import { RequestError, failureOf, type OrderRecord, type RequestFailure } from '@/api'
 import { listStatus, type FirstLoad, type ListStatus } from '@/common'
+import { on } from '@/platform/events'
 import { reuseRows } from '../rows'
 
 export interface UseOrderFeedOptions {
@@ -90,7 +91,12 @@ export function useOrderFeed({ request, active, interval = 5000 }: UseOrderFeedO
     },
     { immediate: true },
   )
-  if (getCurrentScope()) onScopeDispose(stopTimer)
+  // a push of a new order wakes the feed in front; a hidden one asks when it is back in front
+  const stopWaking = on('orderPushed', () => active.value && void poll())
+  if (getCurrentScope()) {
+    onScopeDispose(stopTimer)
+    onScopeDispose(stopWaking)
+  }
 
   return {
     orders,

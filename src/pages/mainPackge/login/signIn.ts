@@ -22,8 +22,8 @@ export async function signIn(account: string, code: string): Promise<boolean> {
     return false
   }
   saveMenuList(menu.data)
-  // where to push to this phone goes to the backend in the background
-  void import('@/platform/push').then((push) => push.sendPushClientId((cid) => loginApi.SetPushCid({ cid }))).catch(() => undefined)
+  // the device's pushes: its client id to the backend, the permission to notify, the channel
+  void import('@/areas/notices').then((notices) => notices.holdPushSession({ signedInNow: true }))
   // the IM login of the session, once the profile it sets (the hotel's name) is stored
   void userInfo.then(() => import('@/areas/chat')).then((im) => im.holdImSession())
   return true
