@@ -9,7 +9,9 @@ import HomePage from './index.vue'
 
 const homeApi = vi.hoisted(() => ({ elementList: vi.fn(), myCenter: vi.fn(), elementChange: vi.fn(), Getuserinfo: vi.fn() }))
 const shopSettingApi = vi.hoisted(() => ({ SetShop: vi.fn() }))
-vi.mock('@/api', async (original) => ({ ...(await original<typeof import('@/api')>()), homeApi, shopSettingApi }))
+// the shop is under no review hold
+const reviewApi = vi.hoisted(() => ({ GetReviewHold: () => Promise.resolve({ code: 200, message: '', data: null }) }))
+vi.mock('@/api', async (original) => ({ ...(await original<typeof import('@/api')>()), homeApi, shopSettingApi, reviewApi }))
 vi.mock('@/platform/alert', () => ({ chime: vi.fn(), soundRefused: () => false, unlockSound: async () => true }))
 vi.mock('@/platform/feedback', () => import('@/test/feedback'))
 const { feedback } = await import('@/test/feedback')

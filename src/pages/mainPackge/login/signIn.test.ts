@@ -13,8 +13,8 @@ vi.mock('@/api', async (original) => ({
   loginApi: { SetLogin: api.SetLogin, SetPushCid: api.SetPushCid },
   sharedApi: { Getuserinfo: api.Getuserinfo, GetMenu: api.GetMenu },
 }))
-// the phone's push client id, as a phone with one hands it over
-const push = vi.hoisted(() => ({ sendPushClientId: vi.fn((send: (cid: string) => Promise<unknown>) => send('cid-1')) }))
+// the phone's push client id, as a phone with one hands it over, and its push channel
+const push = vi.hoisted(() => ({ sendPushClientId: vi.fn(), listenForPushes: vi.fn() }))
 vi.mock('@/platform/push', () => push)
 const im = vi.hoisted(() => ({ holdImSession: vi.fn(async () => undefined) }))
 vi.mock('@/areas/chat', () => im)
@@ -29,6 +29,9 @@ const fails = () => Promise.reject(new RequestError({ code: 500, message: 'åäº
 
 beforeEach(() => {
   vi.resetAllMocks()
+  push.sendPushClientId.mockImplementation(async (send: (cid: string) => Promise<unknown>) => void (await send('cid-1')))
+  push.listenForPushes.mockResolvedValue(() => undefined)
+  api.SetPushCid.mockReturnValue(ok(null))
 })
 
 describe('signIn', () => {
