@@ -48,7 +48,8 @@ onSessionEnd(() => {
  */
 export async function holdPushSession({ signedInNow = false } = {}): Promise<void> {
   if (signedInNow) {
-    void sendPushClientId((cid) => loginApi.SetPushCid({ cid })).catch(() => undefined)
+    // a refused registration is told by the client; the pushes then wait for the next sign-in
+    void sendPushClientId((cid) => replyOrNull(loginApi.SetPushCid({ cid })))
     void askNotifyPermission(() =>
       showModal({ title: '开启消息通知', content: '开启后，App在后台时也能及时提醒您新订单、客人消息和审核结果', confirmText: '开启', cancelText: '暂不' }),
     )
