@@ -1,0 +1,87 @@
+/**
+ * What every bench scenario shares: the servers it runs against, a fresh phone-sized page on a fresh
+ * database, the merchant's sign-in, timing helpers and the figures it reports.
+ */
+import { spawn, execFileSync, type ChildProcess } from 'node:child_process'
+import { type Browser, type Page } from '@playwright/test'
+
+export const SANDBOX_PORT = Number(process.env.BENCH_SANDBOX_PORT ?? 8897)
+export const APP_PORT = Number(process.env.BENCH_APP_PORT ?? 4297)
+export const SANDBOX = `http://localhost:${SANDBOX_PORT}`
+export const APP = `http://localhost:${APP_PORT}`
+export const SMS_CODE = '246810'
+export const MERCHANT = '13800000006'
+
+/** One printed line: a figure, its goal, and whether it was met (null where it has no goal). */
+export interface Figure {
+  name: string
+  measured: string
+  goal?: string
+  met?: boolean
+}
+
+export interface Bench {
+  browser: Browser
+  /** A page at 390 x 844 in a new context, on a database reset to its seed. */
+  freshPage: () => Promise<Page>
+}
+
+export type Scenario = (bench: Bench) => Promise<Figure[]>
+
+const children: ChildProcess[] = []
+
+// Each server runs in a process group of its own: npx and tsx start the real server as a grandchild,
+// which a signal to the child alone would leave running.
+export function start(command: string, args: string[], env: Record<string, string>) {
+  const child = spawn(command, args, { stdio: 'ignore', detached: true, env: { ...process.env, ...env } })
+  children.push(child)
+}
+
+export function stopAll() {
+  for (const child of children) if (child.pid !== undefined) process.kill(-child.pid, 'SIGTERM')
+}
+
+export async function waitFor(url: string) {
+  for (let tries = 0; tries < 300; tries++) {
+    try {
+      if ((await fetch(url)).ok) return
+    } catch {
+      // not up yet
+    }
+    await new Promise((resolve) => setTimeout(resolve, 200))
+  }
+  throw new Error(`${url} did not come up`)
+}
+
+export function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
+  return execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], { encoding: 'utf8' }).trim()
+}
+
+export const percentile = (values: number[], p: number) => {
+  const sorted = [...values].sort((a, b) => a - b)
+  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)] ?? NaN
+}
+export const ms = (value: number) => `${value.toFixed(0)} ms`
+
+export async function signIn(page: Page, mobile = MERCHANT) {
+  await page.goto(APP)
+  await page.getByPlaceholder('请输入手机号').fill(mobile)
+  await page.getByRole('button', { name: '获取验证码' }).click()
+  await page.getByPlaceholder('请输入6位验证码').fill(SMS_CODE)
+  await page.getByRole('button', { name: '登录', exact: true }).click()
+  await page.getByText('欢迎使用Tovani助手').waitFor()
+}
+
+export async function throttle(page: Page, rate: number) {
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate })
+  return cdp
+}
+
+export function printFigures(figures: Figure[]) {
+  for (const { name, measured, goal, met } of figures) {
+    const verdict = met === undefined ? '' : met ? '  ok' : '  MISSED'
+    console.log(`${name}: ${measured}${goal ? ` (goal ${goal})` : ''}${verdict}`)
+  }
+}
