@@ -9,6 +9,8 @@ const CHOSEN = '#f04957'
 const TEXT = '#999'
 const GRID = '#f0f0f0'
 const FONT = '11px sans-serif'
+// the room a label such as "12月" needs, in CSS pixels
+const MIN_LABEL_WIDTH = 30
 
 export interface BarsChart {
   /** new bars, or another month chosen (-1: none of them) */
@@ -30,6 +32,12 @@ function columnsOf(bars: IncomeBar[], chosen: number): uPlot.AlignedData {
   return [bars.map((_, index) => index), yuan.map((value, index) => (index === chosen ? null : value)), yuan.map((value, index) => (index === chosen ? value : null))]
 }
 
+/** Each month's label ("3月"); where the plot is too narrow for twelve, every other one, this month's kept. */
+function monthLabels(plot: uPlot, splits: number[], months: IncomeBar[]): string[] {
+  const step = plot.bbox.width / devicePixelRatio / months.length < MIN_LABEL_WIDTH ? 2 : 1
+  return splits.map((index) => ((months.length - 1 - index) % step === 0 ? `${Number(months[index]?.month.slice(5))}月` : ''))
+}
+
 /** Draws the months as bars into `container`, as wide as it is; redraws as its width changes. */
 export function drawBars(container: HTMLElement, { height, bars, chosen, onPick }: DrawBarsOptions): BarsChart {
   let months = bars
@@ -47,7 +55,7 @@ export function drawBars(container: HTMLElement, { height, bars, chosen, onPick 
         y: { range: (_self, _min, max) => [0, max > 0 ? max * 1.15 : 1] },
       },
       axes: [
-        { ...axis, grid: { show: false }, space: 16, gap: 4, splits: () => months.map((_, index) => index), values: (_self, splits) => splits.map((index) => `${Number(months[index]?.month.slice(5))}月`) },
+        { ...axis, grid: { show: false }, size: 24, gap: 4, splits: () => months.map((_, index) => index), values: (self, splits) => monthLabels(self, splits, months) },
         { ...axis, size: 44, space: 30 },
       ],
       series: [{}, barSeries(BAR), barSeries(CHOSEN)],
