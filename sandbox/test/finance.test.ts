@@ -179,12 +179,42 @@ describe('an order paid just before a month ends and delivered just after', () =
   })
 })
 
+describe('income by month', () => {
+  const sandbox = useSandbox()
+  const byMonth = async (account: string, user_type: number) =>
+    (await holder(sandbox, account).get<{ list: { count_time: number; total_fee: string }[] }>('income_month', { user_type })).data.list
+
+  it('gives the last twelve months, oldest first, each the sum of its rows of the income list', async () => {
+    const months = await byMonth(ACCOUNTS.merchant, 2)
+    const monthOf = (seconds: number) => new Date((seconds + 8 * 3600) * 1000).toISOString().slice(0, 7)
+    const now = monthOf(sandbox.clock.now() / 1000)
+    expect(months).toHaveLength(12)
+    expect(monthOf(months.at(-1)!.count_time)).toBe(now)
+    expect(months.map((month) => month.count_time)).toEqual([...months.map((month) => month.count_time)].sort((a, b) => a - b))
+    for (const month of months) {
+      const statement = (await holder(sandbox, ACCOUNTS.merchant).get<Statement<Income, { count_time: number; total_fee: string }>>('income_list', { income_id: 0, time: monthOf(month.count_time), user_type: 2 })).data
+      const summary = statement.meta.find((meta) => monthOf(meta.count_time) === monthOf(month.count_time))
+      expect(month.total_fee).toBe(summary?.total_fee ?? '0.00')
+    }
+    // the seeded world has income this month and three months back, and none before
+    expect(months.slice(0, 8).every((month) => month.total_fee === '0.00')).toBe(true)
+    expect(months.slice(8).every((month) => fen(month.total_fee) > 0)).toBe(true)
+  })
+
+  it('follows the kind asked for', async () => {
+    const hotel = await byMonth(ACCOUNTS.cityAgent, 1)
+    const agent = await byMonth(ACCOUNTS.cityAgent, 3)
+    expect(hotel.map((month) => month.total_fee)).not.toEqual(agent.map((month) => month.total_fee))
+  })
+})
+
 describe('another holder’s account', () => {
   const sandbox = useSandbox()
 
   it.each([
     ['GET', 'account'],
     ['GET', 'income_list'],
+    ['GET', 'income_month'],
     ['GET', 'card_list'],
     ['GET', 'withdraw_list'],
     ['POST', 'is_contract'],

@@ -274,6 +274,9 @@ const ROUTES: [route: string, account: string | null, valid: Fields, malformed: 
     [{ time: '202503' }, '月份不正确'],
     [{ income_id: 'last' }, '收入记录不正确'],
   ]],
+  ['GET /api/app/income_month', ACCOUNTS.merchant, { user_type: 2 }, [
+    [{ user_type: 5 }, '账户类型不正确'],
+  ]],
   ['GET /api/app/card_list', ACCOUNTS.merchant, {}, []],
   ['GET /api/app/get_bank', ACCOUNTS.merchant, { card_number: '6222021234567890' }, [
     [{ card_number: '6222' }, '银行卡格式不正确'],

@@ -11,8 +11,9 @@ import { chromium } from '@playwright/test'
 import { APP, APP_PORT, chromiumPath, printFigures, SANDBOX, SANDBOX_PORT, SMS_CODE, start, stopAll, waitFor, type Bench, type Scenario } from './harness'
 import { navigation } from './navigation'
 import { feedOverPolls, feedWithManyOrders } from './feed'
+import { financeChunk } from './financeChunk'
 
-const scenarios: Scenario[] = [navigation, feedOverPolls, feedWithManyOrders]
+const scenarios: Scenario[] = [navigation, feedOverPolls, feedWithManyOrders, financeChunk]
 
 const dataDir = mkdtempSync(join(tmpdir(), 'tovani-bench-'))
 const outDir = `node_modules/.cache/bench-dist-${APP_PORT}`

@@ -53,6 +53,12 @@ export interface MonthStatement<Row, Month> {
   meta: Month[]
 }
 
+/** What `app/income_month` takes: whose income, and which kind. */
+export interface IncomeMonthsQuery {
+  user_uuid: string
+  user_type: AccountKind
+}
+
 /** A bound bank card. */
 export interface BankCard {
   card_id: number | string
@@ -133,10 +139,15 @@ const monthStatement =
     return { list: rowsOf<Row>(list), meta: rowsOf<Month>(meta) }
   }
 
+// A backend without the monthly figures answers 404: the chart then stays away, without a toast.
+const quietCall = { loading: false, errToast: { errShow: false } }
+
 /** The finance catalogue of the finance screens. */
 export const financeApi = {
   GetAccount: endpoint<{ user_uuid: string; user_type?: AccountKind }, Partial<FinanceSummary>>('GET', 'app/account', { read: recordReply() }),
   GetIncomeList: endpoint<IncomeQuery, MonthStatement<IncomeEntry, IncomeMonth>>('GET', 'app/income_list', { read: monthStatement() }),
+  /** the income of each of the last twelve months (`IncomeMonth` each); months left out had none */
+  GetIncomeMonths: endpoint<IncomeMonthsQuery, { list: IncomeMonth[] }>('GET', 'app/income_month', { options: quietCall, read: listReply<IncomeMonth>() }),
   GetCardList: endpoint<{ user_uuid: string }, { list: BankCard[] }>('GET', 'app/card_list', { read: listReply<BankCard>() }),
   GetCardInfo: endpoint<{ card_number: string }, Partial<{ bank_name: string }>>('GET', 'app/get_bank', { read: recordReply() }),
   AddCard: endpoint<CardForm, Partial<{ card_id: number | string }>>('POST', 'app/bind_card', { read: recordReply() }),

@@ -12,10 +12,10 @@ import { assertOwnAccount, bindCard, presentCard } from '../../services/finance/
 import { accountKindOf } from '../../services/finance/income'
 import { monthOf } from '../../services/finance/months'
 import { signContract, signingPage, startSigning } from '../../services/finance/signing'
-import { accountSummary, bonusList, incomeStatement, withdrawStatement } from '../../services/finance/statements'
+import { accountSummary, bonusList, incomeByMonth, incomeStatement, withdrawStatement } from '../../services/finance/statements'
 import { moveWithdrawal, submitWithdrawal } from '../../services/finance/withdrawals'
 import { formatAmount } from '../../services/money'
-import { Account, BindCard, Bonus, CardList, GetBank, HasKeyByUrl, IncomeList, IsContract, OpsMoveWithdrawal, OpsWithdrawals, SignContract, SigningPage, SubmitPigWithdraw, WithdrawList } from './schemas'
+import { Account, BindCard, Bonus, CardList, GetBank, HasKeyByUrl, IncomeList, IncomeMonths, IsContract, OpsMoveWithdrawal, OpsWithdrawals, SignContract, SigningPage, SubmitPigWithdraw, WithdrawList } from './schemas'
 
 // The screens each call comes from, by user kind: agent, hotel, merchant.
 const overview = ['AGENT_ACCOUNT', 'STORE_ACCOUNT', 'SHOP_ACCOUNT']
@@ -49,6 +49,12 @@ export const financeRoutes: RoutesPlugin = async (app, { ctx }) => {
         urls,
       ),
     )
+  })
+
+  app.get('/app/income_month', { schema: IncomeMonths, config: { permission: overview } }, async (request) => {
+    const { query } = request
+    const { user } = holderOf(request, query.user_uuid)
+    return ok({ list: incomeByMonth(repos, user, query.user_type || accountKindOf(repos, user), unixSeconds(clock)) })
   })
 
   app.get('/app/card_list', { schema: CardList, config: { permission: [...withdrawal, ...cardForm, ...cardList] } }, async (request) => {

@@ -76,6 +76,12 @@ export const IncomeList = {
   ),
 }
 
+/** The income of each of the last twelve months, oldest first, this month last. */
+export const IncomeMonths = {
+  querystring: Type.Object({ user_uuid: UserUuid, user_type: UserType }),
+  response: Envelope(Type.Object({ list: Type.Array(Type.Object({ count_time: Type.Integer(), total_fee: Type.String() })) })),
+}
+
 export const BankCardRecord = Type.Object({
   card_id: Type.Integer(),
   user_uuid: Type.String(),

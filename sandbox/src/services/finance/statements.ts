@@ -5,7 +5,7 @@ import type { UserRow } from '../../repos/users'
 import { formatAmount } from '../money'
 import { lastDigits } from './banks'
 import { accountKindOf, listedKind } from './income'
-import { dayStart, monthEnd, monthMiddle, monthOf, monthStart, sameMonth, type YearMonth } from './months'
+import { addMonths, dayStart, monthEnd, monthMiddle, monthOf, monthStart, sameMonth, type YearMonth } from './months'
 import { GIVEN_BACK } from './withdrawals'
 
 const DAY = 86400
@@ -66,6 +66,18 @@ export function incomeStatement(repos: Repos, user: UserRow, query: { userType: 
       total_fee: formatAmount(repos.incomes.between(holder, monthStart(month), monthEnd(month)).fee_cents),
     })),
   }
+}
+
+const CHART_MONTHS = 12
+
+/** One kind of a holder's income in each of the last twelve months, oldest first, this month last. */
+export function incomeByMonth(repos: Repos, user: UserRow, userType: number, now: number) {
+  const holder = { userId: user.id, userType: listedKind(userType) }
+  const thisMonth = monthOf(now)
+  return Array.from({ length: CHART_MONTHS }, (_, index) => {
+    const month = addMonths(thisMonth, index - (CHART_MONTHS - 1))
+    return { count_time: monthMiddle(month), total_fee: formatAmount(repos.incomes.between(holder, monthStart(month), monthEnd(month)).fee_cents) }
+  })
 }
 
 /** Ten withdrawals from the month on (below the cursor), and the summaries of their months. */
