@@ -36,18 +36,18 @@ describe('a shop day summary', () => {
       income: (income / 100).toFixed(2),
       wait_num: (await list(ACCOUNTS.merchant, { order_status: 1 })).length,
     })
-    const days = reply.data!.days
+    const days = reply.data.days
     expect(days.map((day) => day.day)).toEqual([...days.map((day) => day.day)].sort())
     expect(days.every((day) => day.order_num > 0 && day.day >= '2025-03-04' && day.day <= '2025-03-10')).toBe(true)
     expect(days.reduce((sum, day) => sum + day.order_num, 0)).toBe(week.length)
   })
 
   it('counts Beijing days: one second before midnight is yesterday, midnight is today', async () => {
-    const before = (await summary(ACCOUNTS.merchant)).data!
+    const before = (await summary(ACCOUNTS.merchant)).data
     await createOrder({ order_status: 3, paid_seconds_ago: SINCE_MIDNIGHT + 1 })
     await createOrder({ order_status: 3, paid_seconds_ago: SINCE_MIDNIGHT })
     await createOrder({ order_status: 4, paid_seconds_ago: 60 })
-    const after = (await summary(ACCOUNTS.merchant)).data!
+    const after = (await summary(ACCOUNTS.merchant)).data
     const ordersOn = (reply: DaySummary, day: string) => reply.days.find((entry) => entry.day === day)?.order_num ?? 0
     expect(after.order_num).toBe(before.order_num + 2)
     expect(ordersOn(after, '2025-03-09')).toBe(ordersOn(before, '2025-03-09') + 1)
@@ -57,15 +57,15 @@ describe('a shop day summary', () => {
   })
 
   it('follows a take: one order fewer waiting, today unchanged', async () => {
-    const before = (await summary(ACCOUNTS.merchant)).data!
+    const before = (await summary(ACCOUNTS.merchant)).data
     const [waiting] = await list(ACCOUNTS.merchant, { order_status: 1 })
     await sandbox.send('PUT', '/api/app/element_change', { element_id: waiting!.element_id, order_handle: 'take' }, await sandbox.tokenOf(ACCOUNTS.merchant))
-    const after = (await summary(ACCOUNTS.merchant)).data!
+    const after = (await summary(ACCOUNTS.merchant)).data
     expect(after).toMatchObject({ wait_num: before.wait_num - 1, order_num: before.order_num, days: before.days })
   })
 
   it("keeps to the caller's own shop", async () => {
-    const own = (await summary(ACCOUNTS.readOnlyMerchant)).data!
+    const own = (await summary(ACCOUNTS.readOnlyMerchant)).data
     expect(own.wait_num).toBe((await list(ACCOUNTS.readOnlyMerchant, { order_status: 1 })).length)
     expect(await summary(ACCOUNTS.readOnlyMerchant, { shop_id: 1 })).toMatchObject({ code: 403 })
   })
