@@ -104,6 +104,9 @@ const ROUTES: [route: string, account: string | null, valid: Fields, malformed: 
     [{ element_id: undefined }, '订单编号不正确'],
     [{ element_id: '1.5' }, '订单编号不正确'],
   ]],
+  ['GET /api/app/element_day_summary', ACCOUNTS.merchant, { shop_id: '' }, [
+    [{ shop_id: '0x10' }, '店铺不正确'],
+  ]],
   ['PUT /api/app/element_change', ACCOUNTS.merchant, { element_id: 999999, order_handle: 'take' }, [
     [{ element_id: true }, '订单编号不正确'],
     [{ order_handle: 'finish' }, '订单操作不正确'],

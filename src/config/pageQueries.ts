@@ -20,7 +20,8 @@ export interface PageQueries {
   '/pages/hotelPackge/role/edit/index': AddOrEdit
   '/pages/shopPackge/goods/detail/index': Id
   '/pages/shopPackge/goods/edit/index': AddOrEdit
-  '/pages/shopPackge/order/list/index': Id & { order_status: string }
+  /** `day` ("2026-12-25"): only the orders placed that day */
+  '/pages/shopPackge/order/list/index': Id & { order_status: string; day?: string }
   '/pages/shopPackge/order/list/channelList': Id & { order_status: string }
   '/pages/shopPackge/order/detail/index': { element_id: string; shop_id: string; type?: 'prohibit' }
   '/pages/agentPackge/channel/detail/index': Id & { username: string }

@@ -57,6 +57,14 @@ export interface OrderCounts {
   user_num: number
 }
 
+/** One day's orders: how many were placed, and what the completed ones among them brought in. */
+export interface OrderDay {
+  /** whole days since 1970, counted in the zone of `offset` */
+  day_index: number
+  order_num: number
+  income_cents: number
+}
+
 const deadlinePassed = '(o.order_status = 1 AND @now > o.paid_at + o.timer * 60)'
 
 // Every read goes through this view of the orders, so that the timed-out status is derived in one place.
@@ -113,6 +121,11 @@ export function createOrdersRepo(db: Db) {
       coalesce(sum(v.effective_status = 2), 0) AS unfinished_num,
       count(DISTINCT v.guest_id) AS user_num
     FROM (${view}) v WHERE ${inScope}`)
+  const days = db.prepare<ScopeParams & { from: number; offset: number }, OrderDay>(`
+    SELECT (v.created_at + CAST(@offset AS INTEGER)) / 86400 AS day_index, count(*) AS order_num,
+      coalesce(sum(CASE WHEN v.effective_status = 3 THEN v.fee_cents END), 0) AS income_cents
+    FROM (${view}) v WHERE ${inScope} AND v.created_at >= @from
+    GROUP BY day_index ORDER BY day_index`)
   const take = db.prepare<{ id: number; now: number }>(`
     UPDATE orders AS o SET order_status = 2, taken_at = @now
     WHERE o.element_id = @id AND o.order_status = 1 AND NOT ${deadlinePassed}`)
@@ -137,6 +150,8 @@ export function createOrdersRepo(db: Db) {
       }),
     findById: (id: number, now: number) => byId.get({ id, now }),
     counts: (scope: OrderScope, now: number) => counts.get(scopeParams(scope, now))!,
+    /** The days with orders placed from `from` on; `offset` (seconds east of UTC) is the zone the days are counted in. */
+    days: (scope: OrderScope, from: number, offset: number, now: number): OrderDay[] => days.all({ ...scopeParams(scope, now), from, offset }),
     // Each transition re-checks the status it starts from, so a stale request changes nothing.
     take: (id: number, now: number): boolean => take.run({ id, now }).changes === 1,
     arrive: (id: number, now: number): boolean => arrive.run({ id, now }).changes === 1,

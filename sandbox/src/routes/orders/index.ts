@@ -5,8 +5,9 @@ import { callerOf } from '../../plugins/auth'
 import { ok } from '../../plugins/envelope'
 import { assertRoomVisible, assertStoreVisible, isInScope, orderScope } from '../../services/access'
 import { unixSeconds } from '../../services/clock'
+import { daySummary } from '../../services/order-days'
 import { BARE_ORDER, handleOrder, presentOrders } from '../../services/orders'
-import { ElementChange, ElementDetail, ElementList } from './schemas'
+import { ElementChange, ElementDaySummary, ElementDetail, ElementList } from './schemas'
 
 export const orderRoutes: RoutesPlugin = async (app, { ctx: { repos, clock, urls } }) => {
   app.get('/app/element_list', { schema: ElementList, config: { permission: 'ELEMENT_LIST' } }, async (request) => {
@@ -38,6 +39,11 @@ export const orderRoutes: RoutesPlugin = async (app, { ctx: { repos, clock, urls
     // Another's order reads as missing, so that ids reveal nothing.
     if (order === undefined || !isInScope(order, scope)) throw notFound('订单不存在')
     return ok(presentOrders(repos, [order], query.include ?? BARE_ORDER, urls)[0]!)
+  })
+
+  app.get('/app/element_day_summary', { schema: ElementDaySummary, config: { permission: 'ELEMENT_LIST' } }, async (request) => {
+    const scope = orderScope(repos, callerOf(request), request.query.shop_id)
+    return ok(daySummary(repos, scope, unixSeconds(clock)))
   })
 
   app.put('/app/element_change', { schema: ElementChange, config: { permission: 'ELEMENT_CHANGE' } }, async (request) => {

@@ -66,6 +66,22 @@ export const ElementDetail = {
   response: Envelope(OrderRecord),
 }
 
+const Day = Type.String({ pattern: '^\\d{4}-\\d{2}-\\d{2}$' })
+
+export const ElementDaySummary = {
+  querystring: Type.Object({ shop_id: ShopId }),
+  response: Envelope(
+    Type.Object({
+      today: Day,
+      order_num: Type.Integer(),
+      income: Type.String(),
+      wait_num: Type.Integer(),
+      /** only the days that had orders, oldest first */
+      days: Type.Array(Type.Object({ day: Day, order_num: Type.Integer() })),
+    }),
+  ),
+}
+
 export const ElementChange = {
   body: Type.Object({
     element_id: Id('订单编号不正确'),

@@ -1,5 +1,5 @@
 /** The books are kept in Beijing time (UTC+8, no daylight saving), whatever the machine's zone. */
-const OFFSET_SECONDS = 8 * 3600
+export const OFFSET_SECONDS = 8 * 3600
 const DAY = 86400
 
 export interface YearMonth {

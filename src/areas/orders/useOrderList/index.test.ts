@@ -46,6 +46,18 @@ describe('useOrderList', () => {
     })
 
     it.each([
+      ['2026-03-01', `${new Date(2026, 2, 1).getTime() / 1000},${new Date(2026, 2, 2).getTime() / 1000 - 1}`, true],
+      ['2026-3-1', null, false],
+      [undefined, null, false],
+    ])('opened on the day %s, asks for that whole day only, with the time tag set', async (day, time, chosen) => {
+      const list = await openList({ route: { order_status: '0', ...(day ? { day } : {}) } })
+      expect(orderApi.elementList).toHaveBeenCalledOnce()
+      expect(lastQuery().time).toBe(time)
+      expect(list.timeChosen.value).toBe(chosen)
+      expect(list.timeTag.value).toBe(chosen ? '2026-03-01-2026-03-01' : '选择时间')
+    })
+
+    it.each([
       [2, 1],
       [4, 0],
     ])('a user of kind %i has the hotels listed %i time(s)', async (type, asked) => {

@@ -23,6 +23,12 @@ interface OrderQuery {
   room_id: number | null
 }
 
+/** "2026-12-25" as local midnight of that day; null for anything else. */
+function dateOfDay(text: string | undefined): Date | null {
+  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text ?? '')
+  return match ? new Date(Number(match[1]), Number(match[2]) - 1, Number(match[3])) : null
+}
+
 function toRequest({ timeStart, timeEnd, ...rest }: OrderQuery): ElementListQuery {
   return { ...rest, time: timeStart !== null && timeEnd !== null ? `${timeStart},${timeEnd}` : null }
 }
@@ -61,10 +67,18 @@ export function useOrderList({ onItemEdit }: UseOrderListOptions) {
     onItemEdit: (event) => onItemEdit(event, list),
   })
 
+  function setDays(first: Date, last: Date) {
+    timeTag.value = `${$_timeYear(first.getTime())}-${$_timeYear(last.getTime())}`
+    Object.assign(query, dayRange(first, last))
+  }
+
   onLoad((route) => {
     query.order_status = Number(route.order_status) || 0
     const record = getUserInfoRecord()
     query.store_id = record.shop?.store_id ?? record.store?.store_id ?? null
+    // opened on one day's orders (the home's figures of today)
+    const day = dateOfDay(route.day)
+    if (day) setDays(day, day)
   })
 
   async function loadUser() {
@@ -122,8 +136,7 @@ export function useOrderList({ onItemEdit }: UseOrderListOptions) {
       void paging.reload()
     },
     chooseDays(first: Date, last: Date) {
-      timeTag.value = `${$_timeYear(first.getTime())}-${$_timeYear(last.getTime())}`
-      Object.assign(query, dayRange(first, last))
+      setDays(first, last)
       void paging.reload()
     },
     clearDays() {

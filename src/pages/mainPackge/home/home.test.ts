@@ -7,7 +7,7 @@ import { setStorage } from '@/platform/storage'
 import { mountInPage } from '@/test/page'
 import HomePage from './index.vue'
 
-const homeApi = vi.hoisted(() => ({ elementList: vi.fn(), myCenter: vi.fn(), elementChange: vi.fn(), Getuserinfo: vi.fn() }))
+const homeApi = vi.hoisted(() => ({ elementList: vi.fn(), myCenter: vi.fn(), elementChange: vi.fn(), Getuserinfo: vi.fn(), elementDaySummary: vi.fn() }))
 const shopSettingApi = vi.hoisted(() => ({ SetShop: vi.fn() }))
 // the shop is under no review hold
 const reviewApi = vi.hoisted(() => ({ GetReviewHold: () => Promise.resolve({ code: 200, message: '', data: null }) }))
@@ -45,6 +45,7 @@ beforeEach(() => {
   vi.clearAllMocks()
   alerts.reset()
   homeApi.myCenter.mockResolvedValue({ code: 200, message: '', data: {} })
+  homeApi.elementDaySummary.mockRejectedValue(new RequestError({ code: 404, message: '接口不存在', data: null }))
   homeApi.Getuserinfo.mockImplementation(() => shopRecord({ state: 1, model: 1, start_time: '09:00', end_time: '18:00' }))
 })
 
@@ -220,5 +221,69 @@ describe('the feed rows', () => {
     answer()
     await flushPromises()
     expect(rowIds(home)).toEqual([])
+  })
+})
+
+describe("the merchant's day", () => {
+  const day = (wait_num: number) => ({
+    code: 200,
+    message: '',
+    data: { today: '2025-03-10', order_num: 5, income: '36.50', wait_num, days: [{ day: '2025-03-08', order_num: 2 }, { day: '2025-03-10', order_num: 5 }] },
+  })
+  const figures = (home: Awaited<ReturnType<typeof merchantHome>>) => home.wrapper.findAll('.shop-day__figure').map((figure) => figure.text())
+  beforeEach(() => setStorage('menuList', [{ children: [{ code: 'ELEMENT_CHANGE' }] }]))
+
+  it('shows the figures and the line read as text, asked again with each poll and after a take', async () => {
+    vi.useFakeTimers()
+    try {
+      homeApi.elementDaySummary.mockResolvedValue(day(2))
+      const home = await merchantHome([order(1), order(2)])
+      expect(figures(home)).toEqual(['5今日订单', '￥36.50今日收入', '2待接单'])
+      expect(home.wrapper.find('[role="img"]').attributes('aria-label')).toBe(
+        '近7天订单：3月4日 0单，3月5日 0单，3月6日 0单，3月7日 0单，3月8日 2单，3月9日 0单，3月10日 5单',
+      )
+      await vi.advanceTimersByTimeAsync(5_000)
+      expect(homeApi.elementDaySummary).toHaveBeenCalledTimes(2)
+
+      homeApi.elementDaySummary.mockResolvedValue(day(1))
+      homeApi.elementChange.mockResolvedValue({ code: 200, message: '接单成功', data: null })
+      await home.wrapper.findAll('.merchant__take')[0]!.trigger('click')
+      await vi.advanceTimersByTimeAsync(0)
+      expect(homeApi.elementDaySummary).toHaveBeenCalledTimes(3)
+      expect(figures(home)[2]).toBe('1待接单')
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
+  it('hides the block where the backend has no summary, and keeps it through a network fault', async () => {
+    vi.useFakeTimers()
+    try {
+      const home = await merchantHome([])
+      expect(home.wrapper.find('.shop-day').exists()).toBe(false)
+      homeApi.elementDaySummary.mockResolvedValue(day(0))
+      await vi.advanceTimersByTimeAsync(5_000)
+      expect(figures(home)[2]).toBe('0待接单')
+      homeApi.elementDaySummary.mockRejectedValue(new RequestError({ code: 0, message: '', data: null }))
+      await vi.advanceTimersByTimeAsync(5_000)
+      expect(figures(home)[2]).toBe('0待接单')
+      homeApi.elementDaySummary.mockRejectedValue(new RequestError({ code: 404, message: '接口不存在', data: null }))
+      await vi.advanceTimersByTimeAsync(5_000)
+      expect(home.wrapper.find('.shop-day').exists()).toBe(false)
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
+  it('is not asked for on the home of a user who is no merchant', async () => {
+    setStorage('userInfo', { token: 't', type: 3 })
+    homeApi.elementList.mockImplementation(() => ok([]))
+    const home = mountInPage(HomePage)
+    home.hook('load')
+    home.hook('show')
+    home.hook('ready')
+    await flushPromises()
+    expect(homeApi.elementList).toHaveBeenCalledOnce()
+    expect(homeApi.elementDaySummary).not.toHaveBeenCalled()
   })
 })
