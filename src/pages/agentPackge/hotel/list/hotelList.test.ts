@@ -2,13 +2,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
 import { defineComponent, h, type PropType } from 'vue'
 import type { MapMarker } from '@/components'
-import type { ReviewStatusCode, StoreRecord } from '@/api'
+import type { ReviewStatusCode, StoreListQuery, StoreRecord } from '@/api'
 import { emit } from '@/platform/events'
 import { setStorage } from '@/platform/storage'
 import { mountInPage } from '@/test/page'
 import HotelList from './index.vue'
 
-const hotelApi = vi.hoisted(() => ({ storeListGet: vi.fn() }))
+const hotelApi = vi.hoisted(() => ({ storeListGet: vi.fn<(query: StoreListQuery) => Promise<unknown>>() }))
 // the region picker's owner and the review hold are never answered here
 const sharedApi = vi.hoisted(() => ({ Getuserinfo: vi.fn(() => new Promise(() => {})) }))
 const reviewApi = vi.hoisted(() => ({ GetReviewHold: vi.fn(() => new Promise(() => {})) }))
@@ -83,7 +83,7 @@ describe('the map of the hotel list', () => {
   const placed = (store_id: number, status_code: number) => ({ ...hotel(store_id, status_code), latitude: 30.2 + store_id / 100, longitude: 120.1 })
   /** The list's first page holds the first hotel; the map, asked for every hotel, all of them. */
   async function openMap(hotels: Partial<StoreRecord>[]) {
-    hotelApi.storeListGet.mockImplementation((query: { limit?: string }) => Promise.resolve(reply(query.limit === 'all' ? hotels : hotels.slice(0, 1))))
+    hotelApi.storeListGet.mockImplementation((query) => Promise.resolve(reply(query.limit === 'all' ? hotels : hotels.slice(0, 1))))
     const list = mountInPage(HotelList)
     list.hook('show')
     list.hook('ready')
