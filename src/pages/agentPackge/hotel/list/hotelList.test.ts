@@ -118,6 +118,16 @@ describe('the map of the hotel list', () => {
     expect(list.wrapper.findAll('.hotel-list__card-actions .van-button').map((button) => button.text())).toEqual(['编辑'])
   })
 
+  it.each([
+    ['no hotel matches', [], '没有符合条件的酒店'],
+    ['no matching hotel has a place', [{ ...hotel(1, 2), latitude: 0, longitude: 0 }], '1家酒店未设置位置，不在地图上这些酒店都未设置位置'],
+  ])('says so in words, with no map, when %s', async (_case, hotels, words) => {
+    grant('STORE_ROOM_LIST')
+    const list = await openMap(hotels)
+    expect(list.wrapper.find('.hotel-map').text()).toBe(words)
+    expect(list.wrapper.find('[data-marker]').exists()).toBe(false)
+  })
+
   it('after an edit of a hotel that the loaded pages do not hold, refreshes the map and asks the list for no page before its first', async () => {
     grant('STORE_EDIT', 'STORE_ROOM_LIST')
     const list = await openMap([placed(1, 2), placed(2, 1)])
