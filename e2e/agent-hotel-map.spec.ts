@@ -58,7 +58,8 @@ test.describe("an agent's hotels on a map", () => {
     // an approved hotel: "房型管理", and its row opens the rooms
     await topPage(page).getByPlaceholder('酒店名称').fill('西湖')
     await expect(namesOnMap(page)).toHaveText(['西湖大酒店，正常'])
-    await marker(page, '西湖大酒店，正常').click()
+    // chosen from the keyboard, as a marker is a button
+    await marker(page, '西湖大酒店，正常').press('Enter')
     await expect(card.getByRole('button', { name: '房型管理' })).toBeVisible()
     await expect(card.getByRole('button', { name: '编辑' })).toHaveCount(0)
     await card.locator('.store-row').click()
@@ -80,6 +81,7 @@ test.describe("an agent's hotels on a map", () => {
     await expect(namesOnMap(page)).toHaveText(['湖滨精品酒店，待审核'])
     await topPage(page).getByRole('button', { name: '列表', exact: true }).click()
     await expect(hotelNames(page)).toHaveText(['湖滨精品酒店'])
+    await expect(topPage(page).locator('.leaflet-container')).toHaveCount(0)
 
     await topPage(page).getByRole('button', { name: '全部', exact: true }).click()
     await topPage(page).getByPlaceholder('酒店名称').fill('不存在的酒店')

@@ -22,10 +22,12 @@ describe('MarkerMap', () => {
     wrapper.unmount()
   })
 
-  it('names the tapped marker, and draws the markers anew when they change', async () => {
+  it('names the marker tapped or chosen with Enter, and draws the markers anew when they change', async () => {
     const wrapper = mount(MarkerMap, { props: { markers: spots }, attachTo: document.body })
     await markersOf(wrapper)[1]!.trigger('click')
-    expect(wrapper.emitted('select')).toEqual([['b']])
+    await markersOf(wrapper)[0]!.trigger('keypress', { key: 'Enter' })
+    await markersOf(wrapper)[0]!.trigger('keypress', { key: 'a' })
+    expect(wrapper.emitted('select')).toEqual([['b'], ['a']])
     await wrapper.setProps({ markers: spots.slice(0, 1) })
     expect(markersOf(wrapper).map((icon) => icon.attributes('title'))).toEqual(['湖滨，待审核'])
     wrapper.unmount()
