@@ -118,6 +118,15 @@ describe('the map of the hotel list', () => {
     expect(list.wrapper.findAll('.hotel-list__card-actions .van-button').map((button) => button.text())).toEqual(['编辑'])
   })
 
+  it('asks for no next page of the list at the bottom of the map', async () => {
+    grant('STORE_ROOM_LIST')
+    const list = await openMap([placed(1, 2)])
+    hotelApi.storeListGet.mockClear()
+    list.hook('reachBottom')
+    await flushPromises()
+    expect(hotelApi.storeListGet).not.toHaveBeenCalled()
+  })
+
   it.each([
     ['no hotel matches', [], '没有符合条件的酒店'],
     ['no matching hotel has a place', [{ ...hotel(1, 2), latitude: 0, longitude: 0 }], '1家酒店未设置位置，不在地图上这些酒店都未设置位置'],
