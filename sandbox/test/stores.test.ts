@@ -35,6 +35,9 @@ describe('hotel list', () => {
     ['by review state', { status: 2 }, ['甬江大酒店', '西湖大酒店', '钱塘宾馆']],
     ['by a part of the name', { store_name: '西湖' }, ['西湖大酒店']],
     ['by a name with wildcard characters, taken literally', { store_name: '%' }, []],
+    ['by city', { province: '浙江省', city: '宁波市' }, ['甬江大酒店']],
+    ['by district, with the name', { province: '浙江省', city: '杭州市', area: '上城区', store_name: '湖滨' }, ['湖滨精品酒店']],
+    ['by an empty region, which narrows nothing', { province: '', city: '', area: '' }, ['滨江商务酒店', '湖滨精品酒店', '甬江大酒店', '西湖大酒店', '运河假日酒店', '钱塘宾馆']],
     ['past the last page', { page: 2 }, []],
   ])('filters %s', async (_case, query, expected) => {
     expect(names((await storeList(ACCOUNTS.provinceAgent, query)).data.data)).toEqual([...expected].sort())

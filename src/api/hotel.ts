@@ -55,6 +55,10 @@ export interface StoreListQuery {
   page?: number
   /** a channel whose hotels to list */
   uuid?: string
+  /** a region to narrow to, by its labels; "" narrows nothing */
+  province?: string
+  city?: string
+  area?: string
   limit?: 'all'
   status?: string | number
 }

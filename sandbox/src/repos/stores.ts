@@ -33,6 +33,10 @@ export interface StoreQuery {
   storeIds: number[]
   storeName: string | null
   statusCode: number | null
+  /** the region's labels; none or null narrows nothing */
+  province?: string | null
+  city?: string | null
+  area?: string | null
   /** -1 for every row. */
   limit: number
   offset: number
@@ -48,11 +52,17 @@ export function createStoresRepo(db: Db) {
   const idsOfAgents = db.prepare<[string], { store_id: number }>(
     `SELECT store_id FROM stores WHERE ${inIds('agent_user_id', '?')}`,
   )
-  const list = db.prepare<{ store_ids: string; store_name: string | null; status_code: number | null; limit: number; offset: number }, StoreRow>(`
+  const list = db.prepare<
+    { store_ids: string; store_name: string | null; status_code: number | null; province: string | null; city: string | null; area: string | null; limit: number; offset: number },
+    StoreRow
+  >(`
     SELECT * FROM stores
     WHERE ${inIds('store_id', '@store_ids')}
       AND (@store_name IS NULL OR instr(store_name, @store_name) > 0)
       AND (@status_code IS NULL OR status_code = @status_code)
+      AND (@province IS NULL OR province = @province)
+      AND (@city IS NULL OR city = @city)
+      AND (@area IS NULL OR area = @area)
     ORDER BY created_at DESC, store_id DESC
     LIMIT @limit OFFSET @offset`)
   const totals = db.prepare<{ store_ids: string; since: number }, { total: number; new: number }>(`
@@ -84,6 +94,9 @@ export function createStoresRepo(db: Db) {
         store_ids: idList(query.storeIds),
         store_name: query.storeName,
         status_code: query.statusCode,
+        province: query.province ?? null,
+        city: query.city ?? null,
+        area: query.area ?? null,
         limit: query.limit,
         offset: query.offset,
       }),

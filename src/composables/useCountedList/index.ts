@@ -10,6 +10,8 @@ export interface UseCountedListOptions<R, C, Q extends object> {
   request: (query: Q) => Promise<{ data: R[]; count: Partial<C> }>
   /** @default "add" reloads from the first page, any other type refreshes the remembered row */
   onItemEdit?: (event: ItemEditEvent) => void
+  /** whether the bottom of the page asks for the next page. @default always */
+  loadsMore?: () => boolean
 }
 
 /**
@@ -27,6 +29,7 @@ export function useCountedList<R extends object, C extends object, Q extends obj
       return reply.data
     },
     onItemEdit: options.onItemEdit,
+    loadsMore: options.loadsMore,
   })
   const reloadLater = useDebounceFn(() => void paging.reload())
 

@@ -19,6 +19,8 @@ export interface UsePagingOptions<R, Q extends object> {
    * @default "add" reloads from the first page, any other type refreshes the remembered row
    */
   onItemEdit?: (event: ItemEditEvent) => void
+  /** whether the bottom of the page asks for the next page: not while the page shows something else instead of the rows. @default always */
+  loadsMore?: () => boolean
 }
 
 /**
@@ -113,7 +115,9 @@ export function usePaging<R extends object, Q extends object>(options: UsePaging
     armed = false
     handleItemEdit(event)
   })
-  onReachBottom(() => void loadMore())
+  onReachBottom(() => {
+    if (options.loadsMore?.() ?? true) void loadMore()
+  })
 
   const rows = computed(() => host.list as R[])
   return {

@@ -58,6 +58,9 @@ export const hotelRoutes: RoutesPlugin = async (app, { ctx: { repos, clock, urls
       storeIds,
       storeName: query.store_name ?? null,
       statusCode: query.status || null,
+      province: query.province || null,
+      city: query.city || null,
+      area: query.area || null,
       ...pageWindow(query),
     })
     const since = unixSeconds(clock) - NEW_STORE_DAYS * 86400

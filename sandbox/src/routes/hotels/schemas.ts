@@ -35,6 +35,10 @@ export const StoreList = {
     /** A review state; 0 for all. */
     status: ReviewStateFilter,
     store_name: OptionalText({ label: '酒店名称', maxLength: 50 }),
+    /** A region to narrow to, by its labels; an empty or missing label narrows nothing. */
+    province: OptionalText({ label: '省份', maxLength: 20 }),
+    city: OptionalText({ label: '城市', maxLength: 20 }),
+    area: OptionalText({ label: '区县', maxLength: 20 }),
     ...Paging,
   }),
   response: Envelope(
