@@ -36,11 +36,18 @@ describe('the markers of a list of hotels', () => {
   })
 
   it('leaves the hotels without a place out, counts them, and names each marker by its hotel’s position in the list', () => {
-    const { markers, unplaced } = hotelMarkers([store('甲', 1, 30.1), store('乙', 2, ''), store('丙', 9, 30.3)])
+    const { markers, unplaced, key } = hotelMarkers([store('甲', 1, 30.1), store('乙', 2, ''), store('丙', 9, 30.3)])
     expect(unplaced).toBe(1)
     expect(markers).toEqual([
       { id: 0, latitude: 30.1, longitude: 120.16, color: '#FFA500', title: '甲，待审核' },
       { id: 2, latitude: 30.3, longitude: 120.16, color: '#1989FA', title: '丙' },
     ])
+    // the key names only the states on the map: not the one of the hotel without a place, nor an unknown one
+    expect(key).toEqual([{ text: '待审核', color: '#FFA500' }])
+  })
+
+  it('keys the states on the map in the review table’s order, each once', () => {
+    const { key } = hotelMarkers([store('甲', 4, 30.1), store('乙', 2, 30.2), store('丙', 4, 30.3)])
+    expect(key.map((state) => state.text)).toEqual(['正常', '审核未通过'])
   })
 })

@@ -1,5 +1,5 @@
 import type { StoreRecord } from '@/api'
-import { reviewStatus } from '@/common'
+import { REVIEW_STATUS, reviewStatus, type StatusLook } from '@/common'
 import type { MapMarker } from '@/components'
 
 /** A hotel in a state outside the review table still gets a marker, in the kit's blue. */
@@ -25,11 +25,18 @@ export function placeOf(store: Partial<StoreRecord>): { latitude: number; longit
 /** The name a marker is read by: the hotel and its review state. */
 const titleOf = (store: Partial<StoreRecord>) => [store.store_name ?? '', reviewStatus(store.status_code).text].filter(Boolean).join('，')
 
-/** The markers of the hotels that have a place (each naming the hotel by its position in `stores`), and how many have none. */
-export function hotelMarkers(stores: Partial<StoreRecord>[]): { markers: MapMarker[]; unplaced: number } {
+/**
+ * The markers of the hotels that have a place (each naming the hotel by its position in `stores`), how many
+ * have none, and the key to the colours of the states on the map, in the review table's order.
+ */
+export function hotelMarkers(stores: Partial<StoreRecord>[]): { markers: MapMarker[]; unplaced: number; key: StatusLook[] } {
+  const states = new Set<number>()
   const markers = stores.flatMap((store, index) => {
     const place = placeOf(store)
-    return place ? [{ id: index, ...place, color: markerColor(store.status_code), title: titleOf(store) }] : []
+    if (!place) return []
+    states.add(Number(store.status_code))
+    return [{ id: index, ...place, color: markerColor(store.status_code), title: titleOf(store) }]
   })
-  return { markers, unplaced: stores.length - markers.length }
+  const key = Object.entries(REVIEW_STATUS).flatMap(([code, look]) => (states.has(Number(code)) ? [look] : []))
+  return { markers, unplaced: stores.length - markers.length, key }
 }
