@@ -6,9 +6,9 @@
 import { execFileSync } from 'node:child_process'
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
-import { join } from 'node:path'
+import { join, resolve } from 'node:path'
 import { chromium } from '@playwright/test'
-import { APP, APP_PORT, chromiumPath, printFigures, SANDBOX, SANDBOX_PORT, SMS_CODE, start, stopAll, waitFor, type Bench, type Scenario } from './harness'
+import { APP, APP_PORT, chromiumPath, freePort, phoneContext, printFigures, SANDBOX, SANDBOX_PORT, SMS_CODE, start, stopAll, waitFor, type Bench, type Scenario } from './harness'
 import { navigation } from './navigation'
 import { feedOverPolls, feedWithManyOrders } from './feed'
 
@@ -16,12 +16,17 @@ const scenarios: Scenario[] = [navigation, feedOverPolls, feedWithManyOrders]
 
 const dataDir = mkdtempSync(join(tmpdir(), 'tovani-bench-'))
 const outDir = `node_modules/.cache/bench-dist-${APP_PORT}`
+const baselineDir = resolve(`node_modules/.cache/bench-baseline-${APP_PORT}`)
+const baselineConfig = 'scripts/bench/baseline/vite.config.ts'
+const BASELINE_PORT = await freePort()
+const BASELINE = `http://localhost:${BASELINE_PORT}`
 
 try {
   execFileSync('npx', ['vite', 'build', '--mode', 'e2e', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], {
     stdio: 'inherit',
     env: { ...process.env, VITE_API_URL: SANDBOX, VITE_API_PREFIX: '/api/' },
   })
+  execFileSync('npx', ['vite', 'build', '--config', baselineConfig, '--outDir', baselineDir, '--emptyOutDir', '--logLevel', 'warn'], { stdio: 'inherit' })
   start('npx', ['tsx', 'sandbox/src/server.ts'], {
     SANDBOX_PORT: String(SANDBOX_PORT),
     SANDBOX_DATA_DIR: dataDir,
@@ -31,19 +36,21 @@ try {
   })
   // several previews of this project may run at once (journeys, a second bench), each on its own port
   start('npx', ['vite', 'preview', '--outDir', outDir, '--port', String(APP_PORT), '--strictPort', '--bypass-lock'], {})
-  await Promise.all([waitFor(`${SANDBOX}/guest/`), waitFor(APP)])
+  start('npx', ['vite', 'preview', '--config', baselineConfig, '--outDir', baselineDir, '--port', String(BASELINE_PORT), '--strictPort', '--bypass-lock'], { BENCH_SANDBOX_URL: SANDBOX })
+  await Promise.all([waitFor(`${SANDBOX}/guest/`), waitFor(APP), waitFor(BASELINE)])
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--disable-background-networking', '--no-first-run'] })
   const bench: Bench = {
     browser,
     freshPage: async () => {
       await fetch(`${SANDBOX}/__test/reset`, { method: 'POST' })
-      const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, locale: 'zh-CN' })
-      // tsx names the functions it compiles with a helper that the page does not have
-      await context.addInitScript({ content: 'window.__name = (fn) => fn' })
-      return context.newPage()
+      return (await phoneContext(browser)).newPage()
     },
+    baseline: BASELINE,
+    trace: process.argv.includes('--trace'),
   }
-  for (const scenario of scenarios) printFigures(await scenario(bench))
+  // `npm run bench -- navigation` runs only the scenarios named
+  const named = process.argv.slice(2).filter((arg) => !arg.startsWith('--'))
+  for (const scenario of scenarios) if (named.length === 0 || named.includes(scenario.name)) printFigures(await scenario(bench))
   await browser.close()
 } finally {
   stopAll()
