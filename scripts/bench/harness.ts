@@ -85,7 +85,8 @@ export const ms = (value: number) => `${value.toFixed(0)} ms`
 
 /** A new context at the phone's size, with no database reset: for a second device or a cold start. */
 export async function phoneContext(browser: Browser, options: BrowserContextOptions = {}): Promise<BrowserContext> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, locale: 'zh-CN', ...options })
+  // notifications granted, as in the journeys: the app does not stop to ask
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, locale: 'zh-CN', permissions: ['notifications'], ...options })
   // tsx names the functions it compiles with a helper that the page does not have
   await context.addInitScript({ content: 'window.__name = (fn) => fn' })
   return context

@@ -11,8 +11,10 @@ import { chromium } from '@playwright/test'
 import { APP, APP_PORT, chromiumPath, freePort, phoneContext, printFigures, SANDBOX, SANDBOX_PORT, SMS_CODE, start, stopAll, waitFor, type Bench, type Scenario } from './harness'
 import { navigation } from './navigation'
 import { feedOverPolls, feedWithManyOrders } from './feed'
+import { signedInStart } from './start'
+import { guestMessageLatency, paidOrderLatency } from './latency'
 
-const scenarios: Scenario[] = [navigation, feedOverPolls, feedWithManyOrders]
+const scenarios: Scenario[] = [navigation, signedInStart, guestMessageLatency, paidOrderLatency, feedOverPolls, feedWithManyOrders]
 
 const dataDir = mkdtempSync(join(tmpdir(), 'tovani-bench-'))
 const outDir = `node_modules/.cache/bench-dist-${APP_PORT}`
@@ -24,7 +26,16 @@ const BASELINE = `http://localhost:${BASELINE_PORT}`
 try {
   execFileSync('npx', ['vite', 'build', '--mode', 'e2e', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], {
     stdio: 'inherit',
-    env: { ...process.env, VITE_API_URL: SANDBOX, VITE_API_PREFIX: '/api/' },
+    // the settings of the journeys' build: the app measured holds the push socket and the IM login a phone does
+    env: {
+      ...process.env,
+      VITE_API_URL: SANDBOX,
+      VITE_API_PREFIX: '/api/',
+      VITE_IM_APP_ID: 'sandbox',
+      VITE_APP_ID: 'com.tovani.assistant',
+      VITE_PUSH_ENABLED: 'true',
+      VITE_PUSH_SOCKET_URL: `${SANDBOX.replace(/^http/, 'ws')}/push/socket`,
+    },
   })
   execFileSync('npx', ['vite', 'build', '--config', baselineConfig, '--outDir', baselineDir, '--emptyOutDir', '--logLevel', 'warn'], { stdio: 'inherit' })
   start('npx', ['tsx', 'sandbox/src/server.ts'], {

@@ -3,9 +3,10 @@
  * taking turns sample by sample; each figure is the app's ratio to the bare page.
  */
 import { type Page } from '@playwright/test'
-import { phoneContext, signIn, throttle, type Bench, type Scenario } from './harness'
+import { signIn, throttle, type Bench, type Scenario } from './harness'
 import { tapUntil, type Sample, type Tap } from './paint'
 import { alternate, ratioFigure } from './ratio'
+import { bareContext, tokenOf } from './bare'
 
 const ROUNDS = 21
 const GOAL = 1.2
@@ -44,12 +45,9 @@ async function appSide(bench: Bench): Promise<Side> {
 
 const bareTabs: Record<Tab, string> = { 首页: '[data-page="home"]', 工作台: '[data-page="works"]' }
 
-/** The bare page, signed in as the app is: with the token that the app was given. */
+/** The bare page, signed in as the app on `app` is. */
 async function bareSide(bench: Bench, app: Page): Promise<Side> {
-  const token = await app.evaluate(() => (JSON.parse(localStorage.getItem('userInfo') ?? '{}') as { token?: string }).token ?? '')
-  const context = await phoneContext(bench.browser)
-  await context.addInitScript((token) => localStorage.setItem('token', token), token)
-  const page = await context.newPage()
+  const page = await (await bareContext(bench, await tokenOf(app))).newPage()
   await page.goto(`${bench.baseline}/home`)
   return {
     page,

@@ -13,10 +13,12 @@ export interface Awaited {
   rows?: string
   /** its left edge at 0: a page whose slide has finished */
   inPlace?: boolean
-  /** text that it must contain */
+  /** the text that it holds, to tell it from others that match `selector` */
   text?: string
   /** an attribute that must differ from its value when timing began */
   changed?: string
+  /** inside it, an element matching this that was not there when timing began */
+  fresh?: string
   /** a tap at its centre lands on it: no splash or mask above it */
   onTop?: boolean
 }
@@ -52,19 +54,22 @@ function watchPaint(awaited: Awaited, started: number): Promise<Sample> {
     const step = (name: string, at = performance.now()) => {
       if (!(name in steps)) steps[name] = Math.round(at - started)
     }
-    const initial = awaited.changed ? document.querySelector(awaited.selector)?.getAttribute(awaited.changed) : undefined
+    // the first element that matches and holds the text
+    const find = () => [...document.querySelectorAll(awaited.selector)].find((element) => !awaited.text || element.textContent?.includes(awaited.text))
+    const initial = awaited.changed ? find()?.getAttribute(awaited.changed) : undefined
+    const before = new Set(awaited.fresh ? document.querySelectorAll(awaited.fresh) : [])
     const tasks = new PerformanceObserver((list) => {
       for (const task of list.getEntries()) step(`long task of ${Math.round(task.duration)} ms from`, task.startTime)
     })
     tasks.observe({ type: 'longtask' })
     const inDom = () => {
-      const element = document.querySelector(awaited.selector)
+      const element = find()
       if (!element) return null
       step('in the DOM')
       if (awaited.rows && !element.querySelector(awaited.rows)) return null
       if (awaited.rows) step('rows in the DOM')
-      if (awaited.text && !element.textContent?.includes(awaited.text)) return null
       if (awaited.changed && element.getAttribute(awaited.changed) === initial) return null
+      if (awaited.fresh && [...element.querySelectorAll(awaited.fresh)].every((found) => before.has(found))) return null
       return element
     }
     // DOM steps as they happen, and only reads of the DOM: no style or layout forced between frames
@@ -87,9 +92,11 @@ function watchPaint(awaited: Awaited, started: number): Promise<Sample> {
         const painted = performance.now()
         mutations.disconnect()
         tasks.disconnect()
-        for (const entry of performance.getEntriesByType('resource') as PerformanceResourceTiming[]) {
-          if (entry.startTime >= started) step(`request ${entry.name.split('?')[0]?.split('/').pop() ?? ''} done`, entry.responseEnd)
-        }
+        // the code and styles as one step, when the last of them had come; every other request on its own
+        const requests = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter((entry) => entry.startTime >= started)
+        const code = requests.filter((entry) => /\.(js|css)$/.test(entry.name))
+        if (code.length > 0) step(`${code.length} scripts and styles loaded`, Math.max(...code.map((entry) => entry.responseEnd)))
+        for (const entry of requests) if (!code.includes(entry)) step(`request ${entry.name.split('?')[0]?.split('/').pop() ?? ''} done`, entry.responseEnd)
         resolve({ ms: painted - started, steps, at: Date.now() })
       }, 0)
     }
@@ -124,11 +131,13 @@ export async function arm(page: Page, awaited: Awaited): Promise<void> {
 }
 
 /** The sample of the watch that `arm` or `watchStart` set. */
-export async function arrival(page: Page): Promise<Sample> {
-  return page.evaluate(async () => {
+export async function arrival(page: Page, timeout = 30_000): Promise<Sample> {
+  const sample = await page.evaluate(async (timeout) => {
     if (!window.__armed) throw new Error('nothing armed')
-    return window.__armed
-  })
+    return Promise.race([window.__armed, new Promise<null>((resolve) => setTimeout(() => resolve(null), timeout))])
+  }, timeout)
+  if (sample === null) throw new Error(`not painted within ${timeout} ms`)
+  return sample
 }
 
 /** From navigation start on, at every navigation of `page`: the time until `awaited` is painted. */

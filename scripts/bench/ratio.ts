@@ -24,7 +24,7 @@ const ratio = (value: number) => `${value.toFixed(2)}x`
 export function breakdown(side: string, samples: Sample[]): string[] {
   const slowest = samples.reduce((worst, sample) => (sample.ms > worst.ms ? sample : worst))
   const steps = Object.entries(slowest.steps).sort((a, b) => a[1] - b[1])
-  return [`slowest ${side} sample, ${ms(slowest.ms)}:`, ...steps.map(([name, at]) => `  ${String(at).padStart(5)} ms  ${name}`)]
+  return [`the slowest ${side ? `${side} ` : ''}sample, ${ms(slowest.ms)}:`, ...steps.map(([name, at]) => `  ${String(at).padStart(5)} ms  ${name}`)]
 }
 
 /**
