@@ -1,7 +1,8 @@
 /**
  * `npm run bench`: what the start benchmark does not see, in Chromium at 390 x 844 against a sandbox
- * on a fresh database. It builds the app, starts the sandbox and a static server on free ports, runs
- * each scenario and prints one line a figure.
+ * on a fresh database. It builds the app and the bare page, starts the sandbox and a static server
+ * for each, runs each scenario and prints one line a figure. Arguments: the names of the scenarios
+ * to run (all when none), `--trace` for where the slowest samples' time went.
  */
 import { execFileSync } from 'node:child_process'
 import { mkdtempSync, rmSync } from 'node:fs'

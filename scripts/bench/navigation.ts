@@ -2,9 +2,10 @@
  * A page push and a tab switch on the app and on the bare page, the same taps at 4x CPU throttle,
  * taking turns sample by sample; each figure is the app's ratio to the bare page.
  */
-import { type Page } from '@playwright/test'
+import { type CDPSession, type Page } from '@playwright/test'
 import { signIn, throttle, type Bench, type Scenario } from './harness'
-import { tapUntil, type Sample, type Tap } from './paint'
+import { tapUntil, type Awaited, type Sample, type Tap } from './paint'
+import { profiled } from './profile'
 import { alternate, ratioFigure } from './ratio'
 import { bareContext, tokenOf } from './bare'
 
@@ -21,7 +22,12 @@ interface Side {
   rows: string
   /** the tab bar's button of `tab` while `from` is in front, and the tab page it shows */
   tab: (from: Tab, tab: Tab) => { tap: Tap; page: string }
+  /** with `--trace`, the session whose profiler records each tap */
+  profiler?: CDPSession
 }
+
+/** Taps and times on `side`, under the profiler where there is one. */
+const timedTap = (side: Side, tap: Tap, awaited: Awaited) => (side.profiler ? profiled(side.profiler, () => tapUntil(side.page, tap, awaited)) : tapUntil(side.page, tap, awaited))
 
 type Tab = '首页' | '工作台'
 
@@ -62,7 +68,7 @@ const switchOf = (round: number): [Tab, Tab] => (round % 2 === 0 ? ['工作台',
 
 async function switchTab(side: Side, from: Tab, to: Tab): Promise<Sample> {
   const { tap, page } = side.tab(from, to)
-  const sample = await tapUntil(side.page, tap, { selector: page })
+  const sample = await timedTap(side, tap, { selector: page })
   // a person looks before the next tap; the tab's own work on being shown finishes meanwhile
   await side.page.waitForTimeout(100)
   return sample
@@ -70,7 +76,7 @@ async function switchTab(side: Side, from: Tab, to: Tab): Promise<Sample> {
 
 /** Pushes the order list, times it until `inPlace` (slid in, its rows painted) or first drawn, and goes back. */
 async function pushOrderList(side: Side, inPlace: boolean): Promise<Sample> {
-  const sample = await tapUntil(side.page, side.push, inPlace ? { selector: side.pushed, rows: side.rows, inPlace } : { selector: side.pushed })
+  const sample = await timedTap(side, side.push, inPlace ? { selector: side.pushed, rows: side.rows, inPlace } : { selector: side.pushed })
   // back once the list has its rows, as a person would after a look
   await side.page.locator(`${side.pushed} ${side.rows}`).first().waitFor()
   await side.page.goBack()
@@ -88,6 +94,7 @@ export const navigation: Scenario = async (bench) => {
     await pushOrderList(side, true)
   }
   const cdps = await Promise.all(sides.map((side) => throttle(side.page, 4)))
+  if (bench.trace) sides.forEach((side, index) => (side.profiler = cdps[index]))
   const drawn = await alternate(ROUNDS, () => pushOrderList(app, false), () => pushOrderList(bare, false))
   const inPlace = await alternate(ROUNDS, () => pushOrderList(app, true), () => pushOrderList(bare, true))
   // both sides stand on the workbench: even rounds go to the home tab, odd ones come back

@@ -35,6 +35,8 @@ export interface Sample {
   steps: Record<string, number>
   /** `Date.now()` of the painted frame, to compare with a clock outside the page */
   at: number
+  /** with `--trace`, where the sample's time went by function */
+  hot?: string[]
 }
 
 declare global {

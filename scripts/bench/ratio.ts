@@ -24,7 +24,8 @@ const ratio = (value: number) => `${value.toFixed(2)}x`
 export function breakdown(side: string, samples: Sample[]): string[] {
   const slowest = samples.reduce((worst, sample) => (sample.ms > worst.ms ? sample : worst))
   const steps = Object.entries(slowest.steps).sort((a, b) => a[1] - b[1])
-  return [`the slowest ${side ? `${side} ` : ''}sample, ${ms(slowest.ms)}:`, ...steps.map(([name, at]) => `  ${String(at).padStart(5)} ms  ${name}`)]
+  const hot = slowest.hot ? ['  its busiest kinds of work on the main thread (they nest):', ...slowest.hot.map((line) => `  ${line}`)] : []
+  return [`the slowest ${side ? `${side} ` : ''}sample, ${ms(slowest.ms)}:`, ...steps.map(([name, at]) => `  ${String(at).padStart(5)} ms  ${name}`), ...hot]
 }
 
 /**

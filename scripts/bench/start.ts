@@ -8,16 +8,20 @@ import { APP, phoneContext, signIn, throttle, type Scenario } from './harness'
 import { arrival, watchStart, type Awaited, type Sample } from './paint'
 import { alternate, ratioFigure } from './ratio'
 import { bareContext, tokenOf } from './bare'
+import { profiled } from './profile'
 
 const ROUNDS = 11
 const GOAL = 1.25
 
-async function coldStart(context: BrowserContext, url: string, awaited: Awaited): Promise<Sample> {
+async function coldStart(context: BrowserContext, url: string, awaited: Awaited, trace: boolean): Promise<Sample> {
   const page = await context.newPage()
   await watchStart(page, awaited)
-  await throttle(page, 4)
-  await page.goto(url)
-  const sample = await arrival(page)
+  const cdp = await throttle(page, 4)
+  const open = async () => {
+    await page.goto(url)
+    return arrival(page)
+  }
+  const sample = trace ? await profiled(cdp, open) : await open()
   await context.close()
   return sample
 }
@@ -31,8 +35,8 @@ export const signedInStart: Scenario = async (bench) => {
   await page.context().close()
   const starts = await alternate(
     ROUNDS,
-    async () => coldStart(await phoneContext(bench.browser, { storageState }), APP, { selector: '.merchant__order', onTop: true }),
-    async () => coldStart(await bareContext(bench, token), `${bench.baseline}/home`, { selector: '.feed-row', onTop: true }),
+    async () => coldStart(await phoneContext(bench.browser, { storageState }), APP, { selector: '.merchant__order', onTop: true }, bench.trace),
+    async () => coldStart(await bareContext(bench, token), `${bench.baseline}/home`, { selector: '.feed-row', onTop: true }, bench.trace),
   )
   return [ratioFigure('signed-in start, navigation to the first feed row painted, 4x throttle', GOAL, starts, bench.trace)]
 }
