@@ -91,7 +91,8 @@ export const guestMessageLatency: Scenario = async (bench) => {
   await staff.locator(frame(CHAT)).getByText(`角标 ${run} ${SAMPLES - 1}`).waitFor()
   const chat = await latencies(
     staff,
-    (i) => ({ selector: frame(CHAT), text: `消息 ${run} ${i}` }),
+    // on screen: the chat scrolls to its newest message in a task after the one that draws it
+    (i) => ({ selector: `${frame(CHAT)} .bubble__text`, text: `消息 ${run} ${i}`, onTop: true }),
     (i) => say(guest, `消息 ${run} ${i}`),
   )
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })

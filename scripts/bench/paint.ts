@@ -89,6 +89,7 @@ function watchPaint(awaited: Awaited, started: number): Promise<Sample> {
       if (awaited.inPlace && element.getBoundingClientRect().left !== 0) return requestAnimationFrame(frame)
       if (awaited.inPlace) step('in place')
       if (awaited.onTop && !onTop(element)) return requestAnimationFrame(frame)
+      if (awaited.onTop) step('on screen, nothing above it')
       // the task after the frame's callbacks runs once that frame has gone to the screen
       setTimeout(() => {
         const painted = performance.now()
