@@ -47,6 +47,20 @@ test.describe('the page stack', () => {
     await expect(topPage(page).getByRole('heading', { name: '工作台' })).toBeVisible()
   })
 
+  test('a page of a package opened before is pushed at once, not behind the tasks queued meanwhile', async ({ page }) => {
+    await openOrderList(page)
+    await topPage(page).getByRole('button', { name: '返回', exact: true }).click()
+    await expect(page.locator(`[data-page="${LIST}"]`)).toHaveCount(0)
+    const queuedTaskRanFirst = await page.evaluate(async (url) => {
+      let ran = false
+      setTimeout(() => (ran = true), 0)
+      await (window as unknown as { __host: { navigateTo(url: string): Promise<void> } }).__host.navigateTo(url)
+      return ran
+    }, LIST)
+    expect(queuedTaskRanFirst).toBe(false)
+    await expect(topPage(page).locator('.order-card').first()).toBeVisible()
+  })
+
   test("the browser's back button pops the top page", async ({ page }) => {
     await openOrderList(page)
     await topPage(page).locator('.order-card__title').first().click()

@@ -3,7 +3,8 @@
  * database, the merchant's sign-in, timing helpers and the figures it reports.
  */
 import { spawn, execFileSync, type ChildProcess } from 'node:child_process'
-import { type Browser, type Page } from '@playwright/test'
+import { createServer, type AddressInfo } from 'node:net'
+import { type Browser, type BrowserContext, type BrowserContextOptions, type Page } from '@playwright/test'
 
 export const SANDBOX_PORT = Number(process.env.BENCH_SANDBOX_PORT ?? 8897)
 export const APP_PORT = Number(process.env.BENCH_APP_PORT ?? 4297)
@@ -18,12 +19,18 @@ export interface Figure {
   measured: string
   goal?: string
   met?: boolean
+  /** lines printed under it, such as where the time of the slowest sample went */
+  detail?: string[]
 }
 
 export interface Bench {
   browser: Browser
   /** A page at 390 x 844 in a new context, on a database reset to its seed. */
   freshPage: () => Promise<Page>
+  /** Where the bare page is served, beside the app. */
+  baseline: string
+  /** Print where the time of the slowest samples went (`npm run bench -- --trace`). */
+  trace: boolean
 }
 
 export type Scenario = (bench: Bench) => Promise<Figure[]>
@@ -53,6 +60,18 @@ export async function waitFor(url: string) {
   throw new Error(`${url} did not come up`)
 }
 
+/** A port that nothing listens on now: the bare page's, beside the app's fixed one. */
+export function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const server = createServer()
+    server.once('error', reject)
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address() as AddressInfo
+      server.close(() => resolve(port))
+    })
+  })
+}
+
 export function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
   return execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], { encoding: 'utf8' }).trim()
@@ -63,6 +82,15 @@ export const percentile = (values: number[], p: number) => {
   return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)] ?? NaN
 }
 export const ms = (value: number) => `${value.toFixed(0)} ms`
+
+/** A new context at the phone's size, with no database reset: for a second device or a cold start. */
+export async function phoneContext(browser: Browser, options: BrowserContextOptions = {}): Promise<BrowserContext> {
+  // notifications granted, as in the journeys: the app does not stop to ask
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, locale: 'zh-CN', permissions: ['notifications'], ...options })
+  // tsx names the functions it compiles with a helper that the page does not have
+  await context.addInitScript({ content: 'window.__name = (fn) => fn' })
+  return context
+}
 
 export async function signIn(page: Page, mobile = MERCHANT) {
   await page.goto(APP)
@@ -80,8 +108,9 @@ export async function throttle(page: Page, rate: number) {
 }
 
 export function printFigures(figures: Figure[]) {
-  for (const { name, measured, goal, met } of figures) {
+  for (const { name, measured, goal, met, detail = [] } of figures) {
     const verdict = met === undefined ? '' : met ? '  ok' : '  MISSED'
     console.log(`${name}: ${measured}${goal ? ` (goal ${goal})` : ''}${verdict}`)
+    for (const line of detail) console.log(`    ${line}`)
   }
 }

@@ -23,10 +23,25 @@ export function pageFile(route: RouteConfig): string {
   return `.${route.path.slice('/pages'.length)}.vue`
 }
 
+// A package once loaded is kept as a settled promise: the browser's import() of a module it holds
+// still waits for a task of its own, which makes every later push of its pages begin late.
+const loaded = new Map<PackageName, Promise<{ default: PageModules }>>()
+
+function loadPackage(name: PackageName): Promise<{ default: PageModules }> {
+  let pages = loaded.get(name)
+  if (!pages) {
+    pages = packages[name]()
+    loaded.set(name, pages)
+    // a failed load is tried again next time
+    pages.catch(() => loaded.delete(name))
+  }
+  return pages
+}
+
 export const loadPage: PageLoader = async (route) => {
   const file = pageFile(route)
   if (file === LOGIN_FILE) return LoginPage
-  const pages = (await packages[route.package]()).default
+  const pages = (await loadPackage(route.package)).default
   return pages[file.replace(`./${route.package}/`, './')]
 }
 
@@ -36,7 +51,7 @@ export const loadPage: PageLoader = async (route) => {
  */
 export function preloadAfterStart(): void {
   whenIdle(() => {
-    void packages.mainPackge().catch(() => undefined)
+    void loadPackage('mainPackge').catch(() => undefined)
     void preloadRouteTables()
   })
 }
