@@ -40,6 +40,14 @@ export interface RequestOptions {
   loading?: boolean
   /** replaced as a whole when given */
   errToast?: ErrToast
+  /** the caller's last answer: an answer of the same text resolves with the same body, not parsed again. @default null */
+  memo?: AnswerMemo | null
+}
+
+/** The last answer of a call that is repeated, kept by its caller: its text and the body parsed from it. */
+export interface AnswerMemo {
+  text: string
+  body: unknown
 }
 
 /** The codes a failed call carries when the backend's own envelope is missing. */
@@ -173,6 +181,7 @@ export class Http {
     hasToken: true,
     loading: true,
     errToast: { errShow: true, errTitle: '请求错误...', errIcon: 'none' },
+    memo: null,
   }
 
   /** The environment settings the client builds addresses from. */
@@ -186,7 +195,7 @@ export class Http {
 
   /** Sends the call; resolves with the envelope when its code is the number 200, rejects with a `RequestError` otherwise. */
   async request<T = unknown>(options: RequestOptions = {}): Promise<Envelope<T>> {
-    const { loadTitle, hasToken, loading, errToast } = { ...Http.optionInit, ...options }
+    const { loadTitle, hasToken, loading, errToast, memo } = { ...Http.optionInit, ...options }
     const { errShow = true, errTitle = Http.optionInit.errToast.errTitle ?? '', errIcon = 'none' } = errToast
     const fail = (envelope: Envelope<unknown>, kind?: FailureKind): never => {
       if (errShow) showToast(envelope.message || errTitle, { icon: errIcon })
@@ -196,7 +205,7 @@ export class Http {
     const token = hasToken && isBackend(address) ? storedToken() : ''
     const release = loading ? showLoading(loadTitle) : null
     try {
-      const answer = await this.send(address, token)
+      const answer = await this.send(address, token, memo)
       if (answer === undefined) return fail({ code: FAILURE_CODES.noAnswer, message: '', data: null })
       const { status, body } = answer
       if (!isEnvelope(body)) return fail({ code: FAILURE_CODES.notAnEnvelope, message: '', data: body })
@@ -215,7 +224,7 @@ export class Http {
   }
 
   /** The HTTP status and the parsed reply body (null for a reply that is not JSON); undefined when no answer came. */
-  private async send(address: string, token: string): Promise<{ status: number; body: unknown } | undefined> {
+  private async send(address: string, token: string, memo: AnswerMemo | null): Promise<{ status: number; body: unknown } | undefined> {
     const { data, method, contentType, timeout } = this.params
     const controller = new AbortController()
     const timer = setTimeout(() => controller.abort(), timeout)
@@ -227,11 +236,18 @@ export class Http {
         signal: controller.signal,
       })
       const text = await response.text()
+      if (memo?.text === text) return { status: response.status, body: memo.body }
+      let body: unknown = null
       try {
-        return { status: response.status, body: JSON.parse(text) as unknown }
+        body = JSON.parse(text) as unknown
       } catch {
-        return { status: response.status, body: null }
+        // not JSON: no envelope
       }
+      if (memo) {
+        memo.text = text
+        memo.body = body
+      }
+      return { status: response.status, body }
     } catch {
       return undefined
     } finally {
