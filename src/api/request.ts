@@ -44,10 +44,17 @@ export interface RequestOptions {
   memo?: AnswerMemo | null
 }
 
-/** The last answer of a call that is repeated, kept by its caller: its text and the body parsed from it. */
+/** The last answer of a call that is repeated, kept by its caller: a digest of its bytes and the body parsed from them. */
 export interface AnswerMemo {
-  text: string
+  digest: string
   body: unknown
+}
+
+/** SHA-256 of the bytes, worked out off the page's thread; empty where the browser has no digest (no secure context). */
+async function digestOf(bytes: ArrayBuffer): Promise<string> {
+  if (!globalThis.crypto?.subtle) return ''
+  const digest = new Uint8Array(await crypto.subtle.digest('SHA-256', bytes))
+  return Array.from(digest, (byte) => byte.toString(16).padStart(2, '0')).join('')
 }
 
 /** The codes a failed call carries when the backend's own envelope is missing. */
@@ -235,16 +242,18 @@ export class Http {
         body: method === 'GET' ? undefined : JSON.stringify(data),
         signal: controller.signal,
       })
-      const text = await response.text()
-      if (memo?.text === text) return { status: response.status, body: memo.body }
+      // a large answer the same as the last one is neither decoded nor parsed: its digest tells
+      const bytes = await response.arrayBuffer()
+      const digest = memo ? await digestOf(bytes) : ''
+      if (memo && digest !== '' && memo.digest === digest) return { status: response.status, body: memo.body }
       let body: unknown = null
       try {
-        body = JSON.parse(text) as unknown
+        body = JSON.parse(new TextDecoder().decode(bytes)) as unknown
       } catch {
         // not JSON: no envelope
       }
       if (memo) {
-        memo.text = text
+        memo.digest = digest
         memo.body = body
       }
       return { status: response.status, body }
