@@ -24,7 +24,7 @@ export function endpoint<Req extends RequestData = Record<string, unknown>, Res 
   url: string,
   { options, read, repeated = false }: EndpointSpec<Res> = {},
 ): Endpoint<Req, Res> {
-  const memo: AnswerMemo | null = repeated ? { digest: '', body: undefined } : null
+  const memo: AnswerMemo | null = repeated ? { etag: '', digest: '', body: undefined } : null
   let last: { raw: unknown; data: Res } | null = null
   const call = async (data: Req = {} as Req): Promise<Envelope<Res>> => {
     const reply = await new Http({ url, data, method }).request(memo ? { ...options, memo } : options)

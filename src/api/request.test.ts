@@ -275,6 +275,15 @@ describe('a repeated call', () => {
     expect((await homeApi.elementList(feedQuery)).data.list).toBe(changed)
   })
 
+  it('asks again with the ETag of the last answer, and a 304 resolves with the same rows', async () => {
+    fetchMock.mockImplementationOnce(async () => new Response(JSON.stringify({ code: 200, message: '', data: { list: [order(7)] } }), { headers: { etag: '"v1"' } }))
+    fetchMock.mockImplementationOnce(async () => new Response(null, { status: 304 }))
+    const first = (await homeApi.elementList(feedQuery)).data.list
+    expect(header('If-None-Match')).toBeUndefined()
+    expect((await homeApi.elementList(feedQuery)).data.list).toBe(first)
+    expect(header('If-None-Match')).toBe('"v1"')
+  })
+
   it('still fails on a refusal between two same answers, and a call not marked repeated reads every answer anew', async () => {
     for (const reply of [feedReply(1), json({ code: 403, message: '暂无权限', data: null }), feedReply(1)]) replyWith(reply)
     const first = (await homeApi.elementList(feedQuery)).data.list

@@ -44,8 +44,13 @@ export interface RequestOptions {
   memo?: AnswerMemo | null
 }
 
-/** The last answer of a call that is repeated, kept by its caller: a digest of its bytes and the body parsed from them. */
+/**
+ * The last answer of a call that is repeated, kept by its caller: the body parsed from it, with the
+ * backend's ETag of it (asked again with If-None-Match: a 304 moves no body) or, from a backend
+ * without tags, a digest of its bytes (an unchanged body is then neither decoded nor parsed).
+ */
 export interface AnswerMemo {
+  etag: string
   digest: string
   body: unknown
 }
@@ -236,13 +241,14 @@ export class Http {
     const controller = new AbortController()
     const timer = setTimeout(() => controller.abort(), timeout)
     try {
+      const unchangedSince: Record<string, string> = memo?.etag ? { 'If-None-Match': memo.etag } : {}
       const response = await fetch(address, {
         method,
-        headers: { 'content-type': contentType, Authorization: `Bearer ${token}` },
+        headers: { 'content-type': contentType, Authorization: `Bearer ${token}`, ...unchangedSince },
         body: method === 'GET' ? undefined : JSON.stringify(data),
         signal: controller.signal,
       })
-      // a large answer the same as the last one is neither decoded nor parsed: its digest tells
+      if (memo && response.status === 304) return { status: 200, body: memo.body }
       const bytes = await response.arrayBuffer()
       const digest = memo ? await digestOf(bytes) : ''
       if (memo && digest !== '' && memo.digest === digest) return { status: response.status, body: memo.body }
@@ -253,6 +259,7 @@ export class Http {
         // not JSON: no envelope
       }
       if (memo) {
+        memo.etag = response.headers.get('etag') ?? ''
         memo.digest = digest
         memo.body = body
       }
