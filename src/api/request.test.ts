@@ -284,6 +284,20 @@ describe('a repeated call', () => {
     expect(header('If-None-Match')).toBe('"v1"')
   })
 
+  it('a 304 resolves with the rows of the tag it asked with, though another answer came in meanwhile', async () => {
+    const tagged = (tag: string, id: number) => new Response(JSON.stringify({ code: 200, message: '', data: { list: [order(id)] } }), { headers: { etag: tag } })
+    let answerOld!: (response: Response) => void
+    fetchMock.mockImplementationOnce(async () => tagged('"a"', 1))
+    fetchMock.mockImplementationOnce(() => new Promise((resolve) => (answerOld = resolve)))
+    fetchMock.mockImplementationOnce(async () => tagged('"b"', 2))
+    await homeApi.elementList(feedQuery)
+    const old = homeApi.elementList(feedQuery)
+    expect(header('If-None-Match')).toBe('"a"')
+    expect((await homeApi.elementList(feedQuery)).data.list.map((o) => o.element_id)).toEqual([2])
+    answerOld(new Response(null, { status: 304 }))
+    expect((await old).data.list.map((o) => o.element_id)).toEqual([1])
+  })
+
   it('still fails on a refusal between two same answers, and a call not marked repeated reads every answer anew', async () => {
     for (const reply of [feedReply(1), json({ code: 403, message: '暂无权限', data: null }), feedReply(1)]) replyWith(reply)
     const first = (await homeApi.elementList(feedQuery)).data.list

@@ -241,17 +241,19 @@ export class Http {
     const controller = new AbortController()
     const timer = setTimeout(() => controller.abort(), timeout)
     try {
-      const unchangedSince: Record<string, string> = memo?.etag ? { 'If-None-Match': memo.etag } : {}
+      // the memo as it was when asked: another call may replace it while this one is on its way
+      const known = memo ? { ...memo } : null
+      const unchangedSince: Record<string, string> = known?.etag ? { 'If-None-Match': known.etag } : {}
       const response = await fetch(address, {
         method,
         headers: { 'content-type': contentType, Authorization: `Bearer ${token}`, ...unchangedSince },
         body: method === 'GET' ? undefined : JSON.stringify(data),
         signal: controller.signal,
       })
-      if (memo && response.status === 304) return { status: 200, body: memo.body }
+      if (known && response.status === 304) return { status: 200, body: known.body }
       const bytes = await response.arrayBuffer()
-      const digest = memo ? await digestOf(bytes) : ''
-      if (memo && digest !== '' && memo.digest === digest) return { status: response.status, body: memo.body }
+      const digest = known ? await digestOf(bytes) : ''
+      if (known && digest !== '' && known.digest === digest) return { status: response.status, body: known.body }
       let body: unknown = null
       try {
         body = JSON.parse(new TextDecoder().decode(bytes)) as unknown
