@@ -111,12 +111,20 @@ export function useListWindow<T>({ scroller, items, keyOf, estimate = 80, margin
   }
 
   function restore() {
+    restoring = false
     const element = scroller.value
     if (!element) return
     const wanted = atBottom ? element.scrollHeight : anchor && scrollTopFor(anchor, keys.value, heights.value)
     if (wanted !== null && Math.abs(element.scrollTop - wanted) >= 1) element.scrollTop = wanted
     top.value = element.scrollTop
     capture()
+  }
+  // one restore after the DOM has changed, however many changes asked for it
+  let restoring = false
+  function restoreSoon() {
+    if (restoring) return
+    restoring = true
+    void nextTick(restore)
   }
 
   const onScroll = () => {
@@ -144,12 +152,18 @@ export function useListWindow<T>({ scroller, items, keyOf, estimate = 80, margin
     if (!heightsChanged) return
     heightsChanged = false
     version.value++
-    void nextTick(restore)
+    restoreSoon()
   })
 
+  type ItemRef = (element: Element | ComponentPublicInstance | null) => void
+  // one ref per drawn item, the same at every render, so that an item is observed once while drawn
+  const refs = new Map<string, ItemRef>()
+
   /** The ref of a drawn item (`:ref="measure(key)"`): measures it while it is drawn. */
-  function measure(key: string) {
-    return (element: Element | ComponentPublicInstance | null) => {
+  function measure(key: string): ItemRef {
+    let ref = refs.get(key)
+    if (ref) return ref
+    ref = (element) => {
       const old = elements.get(key)
       const next = element instanceof Element ? element : null
       if (old === next) return
@@ -158,8 +172,13 @@ export function useListWindow<T>({ scroller, items, keyOf, estimate = 80, margin
         elements.set(key, next)
         keyOfElement.set(next, key)
         sizes.observe(next)
-      } else elements.delete(key)
+      } else {
+        elements.delete(key)
+        refs.delete(key)
+      }
     }
+    refs.set(key, ref)
+    return ref
   }
 
   watch(
@@ -174,8 +193,16 @@ export function useListWindow<T>({ scroller, items, keyOf, estimate = 80, margin
     },
     { immediate: true },
   )
-  // items put in front or behind: hold the view where it was once they are drawn
-  watch(keys, () => void nextTick(restore), { flush: 'post' })
+  // items put in front or behind: the window is drawn at once where the view will be held, and the
+  // scroll position follows once they are in the page (drawing them at the old position first would
+  // build and drop a page of items for nothing)
+  watch(keys, () => {
+    const element = scroller.value
+    if (!element) return
+    const wanted = atBottom ? Number.MAX_SAFE_INTEGER : anchor && scrollTopFor(anchor, keys.value, heights.value)
+    if (wanted !== null) top.value = Math.min(wanted, Math.max(0, heights.value.reduce((sum, height) => sum + height, 0) - element.clientHeight))
+    restoreSoon()
+  })
 
   if (getCurrentScope())
     onScopeDispose(() => {
