@@ -11,8 +11,16 @@ import { chromium } from '@playwright/test'
 import { APP, APP_PORT, chromiumPath, printFigures, SANDBOX, SANDBOX_PORT, SMS_CODE, start, stopAll, waitFor, type Bench, type Scenario } from './harness'
 import { navigation } from './navigation'
 import { feedOverPolls, feedWithManyOrders } from './feed'
+import { longChat } from './chat'
+import { dayOfUse } from './day'
 
-const scenarios: Scenario[] = [navigation, feedOverPolls, feedWithManyOrders]
+const scenarios: Scenario[] = [
+  navigation,
+  feedOverPolls,
+  feedWithManyOrders,
+  longChat,
+  dayOfUse,
+]
 
 const dataDir = mkdtempSync(join(tmpdir(), 'tovani-bench-'))
 const outDir = `node_modules/.cache/bench-dist-${APP_PORT}`
