@@ -72,7 +72,7 @@ export interface UseListWindowOptions<T> {
   keyOf: (item: T) => string
   /** px taken for an item not drawn yet. @default 80 */
   estimate?: number
-  /** px drawn beyond each edge of the view. @default 500 */
+  /** px drawn beyond each edge of the view. @default 800 */
   margin?: number
 }
 
@@ -82,7 +82,7 @@ export interface UseListWindowOptions<T> {
  * in front, an item measured for the first time), the item on top of the view stays where it was, and
  * a view at the bottom stays at the bottom.
  */
-export function useListWindow<T>({ scroller, items, keyOf, estimate = 80, margin = 500 }: UseListWindowOptions<T>) {
+export function useListWindow<T>({ scroller, items, keyOf, estimate = 80, margin = 800 }: UseListWindowOptions<T>) {
   const measured = new Map<string, number>()
   /** bumped whenever a measurement changes */
   const version = shallowRef(0)
