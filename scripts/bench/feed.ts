@@ -55,7 +55,8 @@ export const feedWithManyOrders: Scenario = async ({ freshPage }) => {
       if (newOrder) await placeOrders(1)
       await page.evaluate(() => ((window as unknown as { __tasks: number[] }).__tasks.length = 0))
       const answered = page.waitForResponse((response) => response.url().includes('/app/element_list'))
-      await page.clock.runFor(POLL_INTERVAL)
+      // a second at a time, as time passes: the clock of the rows' time left ticks in a task of its own each second
+      for (let second = 0; second < POLL_INTERVAL / 1000; second++) await page.clock.runFor(1000)
       await answered
       await page.waitForTimeout(rate * 300)
       longest.push(await page.evaluate(() => Math.max(0, ...(window as unknown as { __tasks: number[] }).__tasks)))
