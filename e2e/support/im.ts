@@ -102,6 +102,8 @@ export class ImServer {
   start = () => this.post('start')
   /** Ends every session of the IM user, as the backend does. */
   kick = (user: string) => this.post('kick', { user })
+  /** Writes a long history between a room's guest of 西湖大酒店 and the hotel: "第1条" to "第N条", the guest writing the odd ones. */
+  history = (room_code: string, count: number) => this.post('history', { store_id: 1, room_code, count })
 
   async archive(): Promise<ArchivedMessage[]> {
     return ((await (await this.request.get(`${SANDBOX_URL}/__test/im/archive`)).json()) as { data: ArchivedMessage[] }).data

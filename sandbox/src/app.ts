@@ -12,6 +12,7 @@ import { createPublicUrls } from './http/urls'
 import { requireSchemas, validatorCompiler, type SandboxTypeProvider } from './http/validation'
 import { installAuth } from './plugins/auth'
 import { localOnly, ownHostOnly } from './plugins/local'
+import { installConditionalGet } from './plugins/conditional'
 import { installCors } from './plugins/cors'
 import { clientErrorHandler, frameworkErrors, installEnvelope } from './plugins/envelope'
 import { createRequestLog, installRequestLog } from './plugins/request-log'
@@ -155,6 +156,7 @@ export async function buildApp(config: SandboxConfig, options: AppOptions = {}):
 
   installEnvelope(app)
   installCors(app, config.appOrigins)
+  installConditionalGet(app)
   app.decorateRequest('caller', null)
   if (config.testApi) installRequestLog(app, requestLog, clock)
 

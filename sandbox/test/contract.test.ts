@@ -51,6 +51,7 @@ describe('calls from a browser', () => {
     expect(response.headers.get('access-control-allow-origin')).toBe(APP_ORIGIN)
     expect(response.headers.get('access-control-allow-methods')).toContain('PUT')
     expect(response.headers.get('access-control-allow-headers')?.toLowerCase()).toContain('authorization')
+    expect(response.headers.get('access-control-allow-headers')?.toLowerCase()).toContain('if-none-match')
   })
 
   it('give another origin’s page nothing it may read', async () => {
@@ -69,6 +70,26 @@ describe('calls from a browser', () => {
       'http://192.168.1.20:5173', 'http://localhost:4201', null,
     ])
     await origins.close()
+  })
+})
+
+describe('a repeated GET', () => {
+  it('carries an ETag; asked with it, an unchanged answer is 304 without a body, a changed one 200 with a new tag', async () => {
+    const token = await sandbox.tokenOf(ACCOUNTS.merchant)
+    const feed = (etag?: string) =>
+      fetch(`${sandbox.base}/api/app/element_list?order_status=1&noLimit=1&include=goods,room`, {
+        headers: { authorization: `Bearer ${token}`, origin: APP_ORIGIN, ...(etag ? { 'if-none-match': etag } : {}) },
+      })
+    const first = await feed()
+    const etag = first.headers.get('etag')!
+    expect(first.status).toBe(200)
+    expect(first.headers.get('access-control-expose-headers')).toBe('ETag')
+    const again = await feed(etag)
+    expect([again.status, await again.text()]).toEqual([304, ''])
+    await sandbox.send('POST', '/__test/orders', { order_status: 1 })
+    const changed = await feed(etag)
+    expect(changed.status).toBe(200)
+    expect(changed.headers.get('etag')).not.toBe(etag)
   })
 })
 

@@ -276,6 +276,18 @@ describe('a guest writing to the hotel', () => {
     expect((await page(oldest.nextReqMessageID)).messageList).toEqual([])
   })
 
+  it('takes a long history from the test API: the guest writes the odd messages, the newest page comes last', async () => {
+    expect((await sandbox.send('POST', '/__test/im/history', { store_id: 1, room_code: '0605', count: 40 })).code).toBe(200)
+    expect((await sandbox.send('POST', '/__test/im/history', { store_id: 1, room_code: '9999', count: 1 })).code).toBe(404)
+    const hotel = await loggedIn(await hotelSig())
+    const { conversationList } = (await hotel.call('getConversationList')).data as { conversationList: { conversationID: string; unreadCount: number }[] }
+    const [newest] = conversationList
+    expect(newest).toMatchObject({ unreadCount: 20 })
+    const page = (await hotel.call('getMessageList', { conversationID: newest!.conversationID })).data as { messageList: { flow: string; payload: { text: string } }[] }
+    expect(page.messageList.map((m) => m.payload.text)).toEqual(Array.from({ length: 15 }, (_, i) => `第${i + 26}条`))
+    expect(page.messageList.slice(-2).map((m) => m.flow)).toEqual(['in', 'out'])
+  })
+
   it('leaves the list when deleted, with its history, and comes back with the next message only', async () => {
     const hotel = await loggedIn(await hotelSig())
     const guest = await loggedIn(await guestSig(8))

@@ -346,6 +346,7 @@ const ROUTES: [route: string, account: string | null, valid: Fields, malformed: 
     [{ order_status: 5 }, 'order_status must be 1 to 4'],
     [{ timer: -1 }, 'timer must be whole minutes'],
     [{ lines: [{ goods_id: 'x', goods_num: 1 }] }, '商品不正确'],
+    [{ count: 0 }, 'count must be 1 to 50000'],
   ]],
   ['GET /__test/orders/1', null, {}, []],
   ['POST /__test/expire_tokens', null, { account: ACCOUNTS.plainUser }, [[{ account: 13800000007 }, 'bad account']]],
@@ -356,6 +357,10 @@ const ROUTES: [route: string, account: string | null, valid: Fields, malformed: 
   ['POST /__test/im/stop', null, {}, [['"stop"', MALFORMED]]],
   ['POST /__test/im/start', null, {}, [['"start"', MALFORMED]]],
   ['POST /__test/im/kick', null, { user: 'store_1' }, [[{ user: '' }, 'user must be an IM user id']]],
+  ['POST /__test/im/history', null, { store_id: 1, room_code: '0605', count: 3 }, [
+    [{ room_code: '' }, 'room_code must be a room number'],
+    [{ count: 10_001 }, 'count must be 1 to 10000'],
+  ]],
   ['GET /__test/im/archive', null, {}, []],
   ['GET /__test/im/blacklist', null, { user: 'store_1' }, []],
   ['GET /__test/pushes', null, { since: 0 }, [[{ since: 'x' }, 'since must be a push id']]],

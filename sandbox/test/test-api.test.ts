@@ -5,8 +5,8 @@ import { ACCOUNTS, FIXED_CODE, startSandbox, useSandbox } from './harness'
 
 const sandbox = useSandbox()
 
-const feed = async (token: string) =>
-  sandbox.get<{ list: OrderRecord[] }>('/api/app/element_list', token, { shop_id: '', last_element_id: 0, order_status: 1, include: 'goods,room', noLimit: 1 })
+const feed = async (token: string, on = sandbox) =>
+  on.get<{ list: OrderRecord[] }>('/api/app/element_list', token, { shop_id: '', last_element_id: 0, order_status: 1, include: 'goods,room', noLimit: 1 })
 
 describe('the test API', () => {
   it('is not there unless switched on', async () => {
@@ -63,5 +63,19 @@ describe('the test API', () => {
     expect((await sandbox.get('/api/app/user_info', login.data.token)).code).toBe(200)
     const again = await sandbox.send<OrderRecord>('POST', '/__test/orders', { order_status: 1, paid_seconds_ago: 0, timer: 15 })
     expect(again.data.element_id).toBe(created.data.element_id)
+  })
+})
+
+describe('a batch of orders', () => {
+  // a sandbox of its own: the ids that the reset test counts stay as they are
+  const batch = useSandbox()
+
+  it('makes a batch of orders alike in one call, answering with the last', async () => {
+    const token = await batch.tokenOf(ACCOUNTS.merchant)
+    const waiting = (await feed(token, batch)).data.list.length
+    const last = await batch.send<OrderRecord>('POST', '/__test/orders', { order_status: 1, paid_seconds_ago: 60, timer: 60, count: 250 })
+    const list = (await feed(token, batch)).data.list
+    expect(list).toHaveLength(waiting + 250)
+    expect(list.map((order) => order.element_id)).toContain(last.data.element_id)
   })
 })

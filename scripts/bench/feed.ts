@@ -2,7 +2,7 @@
 import { ms, SANDBOX, signIn, throttle, type Scenario } from './harness'
 
 const POLLS = 200
-const WAITING_ORDERS = 2000
+const WAITING_ORDERS = 20_000
 const POLL_INTERVAL = 5000
 
 export const feedOverPolls: Scenario = async ({ freshPage }) => {
@@ -29,19 +29,21 @@ export const feedOverPolls: Scenario = async ({ freshPage }) => {
   return [{ name: `heap after ${POLLS} feed polls`, measured: `${(growth / 1024 / 1024).toFixed(2)} MB growth`, goal: '< 1 MB', met: growth < 1024 * 1024 }]
 }
 
+const placeOrders = (count: number) =>
+  fetch(`${SANDBOX}/__test/orders`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ order_status: 1, paid_seconds_ago: 60, timer: 24 * 60, count }),
+  })
+
 export const feedWithManyOrders: Scenario = async ({ freshPage }) => {
   const page = await freshPage()
-  for (let made = 0; made < WAITING_ORDERS; made += 1) {
-    await fetch(`${SANDBOX}/__test/orders`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ order_status: 1, paid_seconds_ago: 60, timer: 24 * 60 }),
-    })
-  }
+  await placeOrders(WAITING_ORDERS)
   await page.clock.install()
   await signIn(page)
   await page.locator('.merchant__order').first().waitFor({ timeout: 60_000 })
-  const longestTask = async (rate: number) => {
+  /** The longest task of five polls, each bringing a new order or none. */
+  const longestTask = async (rate: number, { newOrder = false } = {}) => {
     const cdp = await throttle(page, rate)
     await page.evaluate(() => {
       const tasks: number[] = []
@@ -50,9 +52,11 @@ export const feedWithManyOrders: Scenario = async ({ freshPage }) => {
     })
     const longest: number[] = []
     for (let i = 0; i < 5; i++) {
+      if (newOrder) await placeOrders(1)
       await page.evaluate(() => ((window as unknown as { __tasks: number[] }).__tasks.length = 0))
       const answered = page.waitForResponse((response) => response.url().includes('/app/element_list'))
-      await page.clock.runFor(POLL_INTERVAL)
+      // a second at a time, as time passes: the clock of the rows' time left ticks in a task of its own each second
+      for (let second = 0; second < POLL_INTERVAL / 1000; second++) await page.clock.runFor(1000)
       await answered
       await page.waitForTimeout(rate * 300)
       longest.push(await page.evaluate(() => Math.max(0, ...(window as unknown as { __tasks: number[] }).__tasks)))
@@ -62,6 +66,10 @@ export const feedWithManyOrders: Scenario = async ({ freshPage }) => {
   }
   const plain = await longestTask(1)
   const throttled = await longestTask(4)
+  const changed = await longestTask(4, { newOrder: true })
   await page.context().close()
-  return [{ name: `feed with ${WAITING_ORDERS} waiting orders, longest task of a poll`, measured: `${ms(plain)}, at 4x throttle ${ms(throttled)}`, goal: '≤ 200 ms', met: plain <= 200 }]
+  return [
+    { name: `feed with ${WAITING_ORDERS} waiting orders, longest task of a poll at 4x throttle`, measured: `${ms(throttled)} (unthrottled ${ms(plain)})`, goal: '≤ 50 ms', met: throttled <= 50 },
+    { name: `feed with ${WAITING_ORDERS} waiting orders, longest task of a poll that brings a new order at 4x throttle`, measured: ms(changed), goal: '≤ 50 ms', met: changed <= 50 },
+  ]
 }

@@ -14,9 +14,11 @@ import { navigation } from './navigation'
 import { feedOverPolls, feedWithManyOrders } from './feed'
 import { signedInStart } from './start'
 import { guestMessageLatency, paidOrderLatency } from './latency'
+import { longChat } from './chat'
+import { dayOfUse } from './day'
 import { financeChunk } from './financeChunk'
 
-const scenarios: Scenario[] = [navigation, signedInStart, guestMessageLatency, paidOrderLatency, feedOverPolls, feedWithManyOrders, financeChunk]
+const scenarios: Scenario[] = [navigation, signedInStart, guestMessageLatency, paidOrderLatency, feedOverPolls, feedWithManyOrders, longChat, dayOfUse, financeChunk]
 
 const dataDir = mkdtempSync(join(tmpdir(), 'tovani-bench-'))
 const outDir = `node_modules/.cache/bench-dist-${APP_PORT}`

@@ -44,7 +44,8 @@ function readDaySummary(data: unknown): DaySummary | null {
 export const homeApi = {
   // the row that is taken or cancelled shows its own indicator: the other rows stay free to tap
   elementChange: endpoint<ElementChangeRequest>('PUT', 'app/element_change', { options: { loading: false } }),
-  elementList: endpoint<ElementListQuery, ElementListReply>('GET', 'app/element_list', { options: quiet, read: readOrderList }),
+  // the feed asks for the same whole list every five seconds, and it is mostly what it was
+  elementList: endpoint<ElementListQuery, ElementListReply>('GET', 'app/element_list', { options: quiet, read: readOrderList, repeated: true }),
   elementDaySummary: endpoint<{ shop_id: number | string }, DaySummary | null>('GET', 'app/element_day_summary', { options: quiet, read: readDaySummary }),
   getSig: endpoint<{ account: string; entity: string }, Partial<{ userID: string; userSig: string }>>('GET', 'app/im/sig', { read: recordReply() }),
   Getuserinfo: endpoint<Record<string, never>, Partial<UserInfoRecord>>('GET', 'app/user_info', { options: quiet, read: recordReply() }),

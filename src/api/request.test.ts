@@ -260,6 +260,55 @@ describe('quiet catalogue functions', () => {
   })
 })
 
+describe('a repeated call', () => {
+  const order = (element_id: number) => ({ element_id, order_status: 1, created_at: 0, goods_data: [] })
+  const feedReply = (...ids: number[]) => json({ code: 200, message: '', data: { list: ids.map(order) } })
+
+  it('resolves an answer of the same text with the same rows, and a changed one with rows read anew', async () => {
+    for (const reply of [feedReply(1, 2), feedReply(1, 2), feedReply(1, 3), feedReply(1, 3)]) replyWith(reply)
+    const first = (await homeApi.elementList(feedQuery)).data.list
+    const again = (await homeApi.elementList(feedQuery)).data.list
+    const changed = (await homeApi.elementList(feedQuery)).data.list
+    expect(again).toBe(first)
+    expect(changed).not.toBe(first)
+    expect(changed.map((o) => o.element_id)).toEqual([1, 3])
+    expect((await homeApi.elementList(feedQuery)).data.list).toBe(changed)
+  })
+
+  it('asks again with the ETag of the last answer, and a 304 resolves with the same rows', async () => {
+    fetchMock.mockImplementationOnce(async () => new Response(JSON.stringify({ code: 200, message: '', data: { list: [order(7)] } }), { headers: { etag: '"v1"' } }))
+    fetchMock.mockImplementationOnce(async () => new Response(null, { status: 304 }))
+    const first = (await homeApi.elementList(feedQuery)).data.list
+    expect(header('If-None-Match')).toBeUndefined()
+    expect((await homeApi.elementList(feedQuery)).data.list).toBe(first)
+    expect(header('If-None-Match')).toBe('"v1"')
+  })
+
+  it('a 304 resolves with the rows of the tag it asked with, though another answer came in meanwhile', async () => {
+    const tagged = (tag: string, id: number) => new Response(JSON.stringify({ code: 200, message: '', data: { list: [order(id)] } }), { headers: { etag: tag } })
+    let answerOld!: (response: Response) => void
+    fetchMock.mockImplementationOnce(async () => tagged('"a"', 1))
+    fetchMock.mockImplementationOnce(() => new Promise((resolve) => (answerOld = resolve)))
+    fetchMock.mockImplementationOnce(async () => tagged('"b"', 2))
+    await homeApi.elementList(feedQuery)
+    const old = homeApi.elementList(feedQuery)
+    expect(header('If-None-Match')).toBe('"a"')
+    expect((await homeApi.elementList(feedQuery)).data.list.map((o) => o.element_id)).toEqual([2])
+    answerOld(new Response(null, { status: 304 }))
+    expect((await old).data.list.map((o) => o.element_id)).toEqual([1])
+  })
+
+  it('still fails on a refusal between two same answers, and a call not marked repeated reads every answer anew', async () => {
+    for (const reply of [feedReply(1), json({ code: 403, message: '暂无权限', data: null }), feedReply(1)]) replyWith(reply)
+    const first = (await homeApi.elementList(feedQuery)).data.list
+    await expect(homeApi.elementList(feedQuery)).rejects.toMatchObject({ code: 403 })
+    expect((await homeApi.elementList(feedQuery)).data.list).not.toBe(first)
+    for (const reply of [feedReply(1), feedReply(1)]) replyWith(reply)
+    const listed = (await orderApi.elementList({ shop_id: 0, last_element_id: 0 })).data.list
+    expect((await orderApi.elementList({ shop_id: 0, last_element_id: 0 })).data.list).not.toBe(listed)
+  })
+})
+
 describe('replies of the wrong shape', () => {
   const order = { element_id: 1, order_status: 1, created_at: 0, goods_data: [{ goods_num: 1 }] }
 

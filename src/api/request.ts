@@ -40,6 +40,26 @@ export interface RequestOptions {
   loading?: boolean
   /** replaced as a whole when given */
   errToast?: ErrToast
+  /** the caller's last answer: an answer of the same text resolves with the same body, not parsed again. @default null */
+  memo?: AnswerMemo | null
+}
+
+/**
+ * The last answer of a call that is repeated, kept by its caller: the body parsed from it, with the
+ * backend's ETag of it (asked again with If-None-Match: a 304 moves no body) or, from a backend
+ * without tags, a digest of its bytes (an unchanged body is then neither decoded nor parsed).
+ */
+export interface AnswerMemo {
+  etag: string
+  digest: string
+  body: unknown
+}
+
+/** SHA-256 of the bytes, worked out off the page's thread; empty where the browser has no digest (no secure context). */
+async function digestOf(bytes: ArrayBuffer): Promise<string> {
+  if (!globalThis.crypto?.subtle) return ''
+  const digest = new Uint8Array(await crypto.subtle.digest('SHA-256', bytes))
+  return Array.from(digest, (byte) => byte.toString(16).padStart(2, '0')).join('')
 }
 
 /** The codes a failed call carries when the backend's own envelope is missing. */
@@ -173,6 +193,7 @@ export class Http {
     hasToken: true,
     loading: true,
     errToast: { errShow: true, errTitle: '请求错误...', errIcon: 'none' },
+    memo: null,
   }
 
   /** The environment settings the client builds addresses from. */
@@ -186,7 +207,7 @@ export class Http {
 
   /** Sends the call; resolves with the envelope when its code is the number 200, rejects with a `RequestError` otherwise. */
   async request<T = unknown>(options: RequestOptions = {}): Promise<Envelope<T>> {
-    const { loadTitle, hasToken, loading, errToast } = { ...Http.optionInit, ...options }
+    const { loadTitle, hasToken, loading, errToast, memo } = { ...Http.optionInit, ...options }
     const { errShow = true, errTitle = Http.optionInit.errToast.errTitle ?? '', errIcon = 'none' } = errToast
     const fail = (envelope: Envelope<unknown>, kind?: FailureKind): never => {
       if (errShow) showToast(envelope.message || errTitle, { icon: errIcon })
@@ -196,7 +217,7 @@ export class Http {
     const token = hasToken && isBackend(address) ? storedToken() : ''
     const release = loading ? showLoading(loadTitle) : null
     try {
-      const answer = await this.send(address, token)
+      const answer = await this.send(address, token, memo)
       if (answer === undefined) return fail({ code: FAILURE_CODES.noAnswer, message: '', data: null })
       const { status, body } = answer
       if (!isEnvelope(body)) return fail({ code: FAILURE_CODES.notAnEnvelope, message: '', data: body })
@@ -215,23 +236,36 @@ export class Http {
   }
 
   /** The HTTP status and the parsed reply body (null for a reply that is not JSON); undefined when no answer came. */
-  private async send(address: string, token: string): Promise<{ status: number; body: unknown } | undefined> {
+  private async send(address: string, token: string, memo: AnswerMemo | null): Promise<{ status: number; body: unknown } | undefined> {
     const { data, method, contentType, timeout } = this.params
     const controller = new AbortController()
     const timer = setTimeout(() => controller.abort(), timeout)
     try {
+      // the memo as it was when asked: another call may replace it while this one is on its way
+      const known = memo ? { ...memo } : null
+      const unchangedSince: Record<string, string> = known?.etag ? { 'If-None-Match': known.etag } : {}
       const response = await fetch(address, {
         method,
-        headers: { 'content-type': contentType, Authorization: `Bearer ${token}` },
+        headers: { 'content-type': contentType, Authorization: `Bearer ${token}`, ...unchangedSince },
         body: method === 'GET' ? undefined : JSON.stringify(data),
         signal: controller.signal,
       })
-      const text = await response.text()
+      if (known && response.status === 304) return { status: 200, body: known.body }
+      const bytes = await response.arrayBuffer()
+      const digest = known ? await digestOf(bytes) : ''
+      if (known && digest !== '' && known.digest === digest) return { status: response.status, body: known.body }
+      let body: unknown = null
       try {
-        return { status: response.status, body: JSON.parse(text) as unknown }
+        body = JSON.parse(new TextDecoder().decode(bytes)) as unknown
       } catch {
-        return { status: response.status, body: null }
+        // not JSON: no envelope
       }
+      if (memo) {
+        memo.etag = response.headers.get('etag') ?? ''
+        memo.digest = digest
+        memo.body = body
+      }
+      return { status: response.status, body }
     } catch {
       return undefined
     } finally {

@@ -13,14 +13,15 @@ export function installCors(app: FastifyInstance, appOrigins: readonly string[])
     const origin = request.headers.origin
     const isAllowed = origin !== undefined && allowed.has(origin)
     reply.header('vary', 'Origin')
-    if (isAllowed) reply.header('access-control-allow-origin', origin)
+    // the app reads the ETag of an answer, to ask for it again only if it changed
+    if (isAllowed) reply.header('access-control-allow-origin', origin).header('access-control-expose-headers', 'ETag')
     if (request.method !== 'OPTIONS') return
     // OPTIONS is only ever a browser's preflight here; every answer is an envelope.
     if (origin === undefined || request.headers['access-control-request-method'] === undefined) throw badInput('请求方式不正确')
     if (!isAllowed) throw forbidden('不允许从该来源访问')
     reply
       .header('access-control-allow-methods', 'GET, POST, PUT, DELETE')
-      .header('access-control-allow-headers', 'Content-Type, Authorization')
+      .header('access-control-allow-headers', 'Content-Type, Authorization, If-None-Match')
       .header('access-control-max-age', '600')
     return reply.send(ok(null, 'ok'))
   })

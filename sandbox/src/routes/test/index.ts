@@ -61,7 +61,7 @@ export const testRoutes: RoutesPlugin = async (app, { ctx }) => {
     const roomId = body.room_id ?? repos.rooms.list({ storeId: shop.store_id, roomCode: null, limit: 1, offset: 0 })[0]?.id
     const firstGoods = repos.goods.listOnSale(shop.shop_id)[0]
     if (roomId === undefined || firstGoods === undefined) throw notFound(`shop ${shop.shop_id} has no room or goods`)
-    const elementId = placeOrder(repos, {
+    const placement: Placement = {
       shop,
       roomId,
       guestName: body.guest_name ?? '测试客人',
@@ -69,6 +69,12 @@ export const testRoutes: RoutesPlugin = async (app, { ctx }) => {
       lines: body.lines ?? [{ goods_id: firstGoods.id, goods_num: 1 }],
       forGuest: false,
       order: orderFieldsOf(body, now),
+    }
+    // a batch is one transaction, and one push for its last order
+    const elementId = repos.transaction(() => {
+      let last = 0
+      for (let made = 0; made < (body.count ?? 1); made++) last = placeOrder(repos, placement)
+      return last
     })
     const order = repos.orders.findById(elementId, now)!
     // a paid order that waits is pushed to its merchant, as a guest's is

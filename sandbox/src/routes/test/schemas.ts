@@ -36,6 +36,8 @@ export const CreateOrder = {
     lines: Type.Optional(OrderLines),
     cancelled_reason: OptionalText({ label: 'cancelled_reason', maxLength: 50, message: 'bad cancelled_reason' }),
     guest_name: OptionalText({ label: 'guest_name', maxLength: 10, message: 'bad guest_name' }),
+    /** this many orders alike, for a busy shop; the reply is the last */
+    count: OptionalCount({ minimum: 1, maximum: 50_000 }, 'count must be 1 to 50000'),
   }),
   response: Envelope(OrderRecord),
 }

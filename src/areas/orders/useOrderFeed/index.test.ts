@@ -127,6 +127,20 @@ describe('useOrderFeed', () => {
       expect(one).toBe(before[1])
     })
 
+    it('takes the very rows of the last answer as nothing changed, and brings a dropped order back once the backend still lists it', async () => {
+      const same = [order(2), order(1)]
+      const { feed, request } = feedOver([])
+      request.mockImplementation(async () => same)
+      await feed.poll()
+      const before = feed.orders.value
+      await feed.poll()
+      expect(feed.orders.value).toBe(before)
+      feed.drop(2)
+      expect(ids(feed.orders.value)).toEqual([1])
+      await feed.poll()
+      expect(ids(feed.orders.value)).toEqual([2, 1])
+    })
+
     it('marks only the orders it brought in, not those of the first load', async () => {
       const { feed, setWaiting } = feedOver([order(1)])
       await feed.poll()

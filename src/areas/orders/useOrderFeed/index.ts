@@ -31,6 +31,7 @@ export function useOrderFeed({ request, active, interval = 5000 }: UseOrderFeedO
   const fresh = shallowRef<ReadonlySet<string>>(NONE)
 
   let inFlight: Promise<void> | null = null
+  let lastRows: readonly OrderRecord[] | null = null
   let pollsStarted = 0
   /** dropped orders, with the number of polls started by then */
   const dropped = new Map<string, number>()
@@ -52,6 +53,13 @@ export function useOrderFeed({ request, active, interval = 5000 }: UseOrderFeedO
     }
     offline.value = false
     for (const [id, pollsThen] of dropped) if (started > pollsThen) dropped.delete(id)
+    // the very rows of the last answer: nothing came, nothing went
+    if (rows === lastRows && dropped.size === 0) {
+      if (fresh.value.size > 0) fresh.value = NONE
+      return
+    }
+    // rows shown as they came, and only those, may be taken as unchanged next time
+    lastRows = dropped.size > 0 ? null : rows
     const shown = dropped.size > 0 ? rows.filter((order) => !dropped.has(idOf(order))) : rows
     const known = new Set(orders.value.map(idOf))
     const next = reuseRows(orders.value, shown, idOf)
@@ -73,6 +81,7 @@ export function useOrderFeed({ request, active, interval = 5000 }: UseOrderFeedO
   function drop(elementId: number | string): void {
     const id = String(elementId)
     dropped.set(id, pollsStarted)
+    lastRows = null
     if (orders.value.some((order) => idOf(order) === id)) orders.value = orders.value.filter((order) => idOf(order) !== id)
   }
 
