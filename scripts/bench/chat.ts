@@ -20,11 +20,7 @@ export async function writeHistory(room_code: string, count: number) {
 /** The page on top of the stack. */
 export const frame = (page: Page) => page.locator('.page-frame:not(.is-covered):not(.is-leaving)').last()
 
-/** Signs the hotel's staff member in, notices allowed as the journeys have them (else the app asks first). */
-export async function signInStaff(page: Page) {
-  await page.context().grantPermissions(['notifications'])
-  await signIn(page, HOTEL_STAFF)
-}
+export const signInStaff = (page: Page) => signIn(page, HOTEL_STAFF)
 
 export async function openRoomCalls(page: Page) {
   await frame(page).locator('.tab-bar').getByRole('button', { name: '工作台', exact: true }).click()
