@@ -19,9 +19,9 @@ const ROOMS = [{ id: 31, room_code: '0603' }]
 /** The query of the last list request. */
 const lastQuery = () => orderApi.elementList.mock.lastCall![0] as Record<string, unknown>
 
-/** An order list opened and shown, for a user of `type` (2 an agent, 4 a merchant). */
-async function openList({ type = 4, route = {} } = {}) {
-  sharedApi.Getuserinfo.mockImplementation(() => reply({ type, shop: type === 4 ? { shop_id: 12 } : undefined }))
+/** An order list opened and shown, for a user of `type` (2 an agent, 4 a merchant), or the user `user` answers. */
+async function openList({ type = 4, route = {}, user = (): Promise<unknown> => reply({ type, shop: type === 4 ? { shop_id: 12 } : undefined }) } = {}) {
+  sharedApi.Getuserinfo.mockImplementation(user)
   const opened = inPage(() => useOrderList({ onItemEdit: vi.fn() }))
   opened.hook('load', route)
   opened.hook('show')
@@ -63,17 +63,13 @@ describe('useOrderList', () => {
     ])('asks for the rows %s', async (_case, stored, sentBeforeUser) => {
       if (stored) setStorage('rUserInfo', stored)
       let answerUser = (_: unknown) => {}
-      sharedApi.Getuserinfo.mockImplementation(() => new Promise((resolve) => (answerUser = resolve)))
-      const opened = inPage(() => useOrderList({ onItemEdit: vi.fn() }))
-      opened.hook('load', {})
-      opened.hook('show')
-      await flushPromises()
+      const list = await openList({ user: () => new Promise((resolve) => (answerUser = resolve)) })
       expect(orderApi.elementList).toHaveBeenCalledTimes(sentBeforeUser)
       answerUser({ code: 200, message: '', data: { type: 4, shop: { shop_id: 12 } } })
       await flushPromises()
       expect(orderApi.elementList).toHaveBeenCalledOnce()
       expect(lastQuery().shop_id).toBe(12)
-      expect(opened.result.rows.value).toHaveLength(2)
+      expect(list.rows.value).toHaveLength(2)
     })
 
     it('asks for the rows again when the fresh user is of another shop than the stored one', async () => {
@@ -85,13 +81,9 @@ describe('useOrderList', () => {
 
     it('shows the stored shop\'s rows when the fresh user cannot be read', async () => {
       setStorage('rUserInfo', { type: 4, shop: { shop_id: 12 } })
-      sharedApi.Getuserinfo.mockRejectedValue(new RequestError({ code: 500, message: '服务器错误', data: null }))
-      const opened = inPage(() => useOrderList({ onItemEdit: vi.fn() }))
-      opened.hook('load', {})
-      opened.hook('show')
-      await flushPromises()
+      const list = await openList({ user: () => Promise.reject(new RequestError({ code: 500, message: '服务器错误', data: null })) })
       expect(lastQuery().shop_id).toBe(12)
-      expect(opened.result.rows.value).toHaveLength(2)
+      expect(list.rows.value).toHaveLength(2)
     })
 
     it.each([
