@@ -34,9 +34,9 @@ export default defineConfig({
     postcss: { plugins: [rpx()] },
   },
   build: {
-    // a chunk's own imports load as it runs: in the app's web view they are local files, and the
-    // sign-in page starts without the preload helper
-    modulePreload: false,
+    // a lazy chunk's imports are asked for with it, not one level at a time as each runs (the home
+    // tab of a signed-in start sits behind some forty of them); the web view has module preload
+    modulePreload: { polyfill: false },
   },
   server: { port: Number(process.env.APP_PORT ?? 5173), strictPort: true },
   preview: { port: Number(process.env.APP_PORT ?? 4173), strictPort: true },

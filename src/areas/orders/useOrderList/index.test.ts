@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import type { OrderRecord } from '@/api'
+import { RequestError, type OrderRecord } from '@/api'
 import { setStorage } from '@/platform/storage'
 import { feedback } from '@/test/feedback'
 import { inPage } from '@/test/page'
@@ -19,9 +19,9 @@ const ROOMS = [{ id: 31, room_code: '0603' }]
 /** The query of the last list request. */
 const lastQuery = () => orderApi.elementList.mock.lastCall![0] as Record<string, unknown>
 
-/** An order list opened and shown, for a user of `type` (2 an agent, 4 a merchant). */
-async function openList({ type = 4, route = {} } = {}) {
-  sharedApi.Getuserinfo.mockImplementation(() => reply({ type, shop: type === 4 ? { shop_id: 12 } : undefined }))
+/** An order list opened and shown, for a user of `type` (2 an agent, 4 a merchant), or the user `user` answers. */
+async function openList({ type = 4, route = {}, user = (): Promise<unknown> => reply({ type, shop: type === 4 ? { shop_id: 12 } : undefined }) } = {}) {
+  sharedApi.Getuserinfo.mockImplementation(user)
   const opened = inPage(() => useOrderList({ onItemEdit: vi.fn() }))
   opened.hook('load', route)
   opened.hook('show')
@@ -55,6 +55,35 @@ describe('useOrderList', () => {
       expect(lastQuery().time).toBe(time)
       expect(list.timeChosen.value).toBe(chosen)
       expect(list.timeTag.value).toBe(chosen ? '2026-03-01-2026-03-01' : '选择时间')
+    })
+
+    it.each([
+      ['without a stored user, after the fresh one', undefined, 0],
+      ['with the stored user, at once', { type: 4, shop: { shop_id: 12 } }, 1],
+    ])('asks for the rows %s', async (_case, stored, sentBeforeUser) => {
+      if (stored) setStorage('rUserInfo', stored)
+      let answerUser = (_: unknown) => {}
+      const list = await openList({ user: () => new Promise((resolve) => (answerUser = resolve)) })
+      expect(orderApi.elementList).toHaveBeenCalledTimes(sentBeforeUser)
+      answerUser({ code: 200, message: '', data: { type: 4, shop: { shop_id: 12 } } })
+      await flushPromises()
+      expect(orderApi.elementList).toHaveBeenCalledOnce()
+      expect(lastQuery().shop_id).toBe(12)
+      expect(list.rows.value).toHaveLength(2)
+    })
+
+    it('asks for the rows again when the fresh user is of another shop than the stored one', async () => {
+      setStorage('rUserInfo', { type: 4, shop: { shop_id: 5 } })
+      const list = await openList()
+      expect(orderApi.elementList.mock.calls.map(([query]) => (query as { shop_id: number }).shop_id)).toEqual([5, 12])
+      expect(list.query.shop_id).toBe(12)
+    })
+
+    it('shows the stored shop\'s rows when the fresh user cannot be read', async () => {
+      setStorage('rUserInfo', { type: 4, shop: { shop_id: 12 } })
+      const list = await openList({ user: () => Promise.reject(new RequestError({ code: 500, message: '服务器错误', data: null })) })
+      expect(lastQuery().shop_id).toBe(12)
+      expect(list.rows.value).toHaveLength(2)
     })
 
     it.each([

@@ -1,5 +1,5 @@
 import { computed, reactive, ref, shallowRef } from 'vue'
-import { orderApi, replyOrNull, sharedApi, type ElementListQuery, type OrderRecord, type RoomOption, type StoreOption } from '@/api'
+import { orderApi, replyOrNull, sharedApi, type ElementListQuery, type OrderRecord, type RoomOption, type StoreOption, type UserInfoRecord } from '@/api'
 import { $_timeYear, getUserInfoRecord } from '@/common'
 import { myToast } from '@/common/ui'
 import { useDebounceFn, usePaging } from '@/composables'
@@ -81,19 +81,37 @@ export function useOrderList({ onItemEdit }: UseOrderListOptions) {
     if (day) setDays(day, day)
   })
 
-  async function loadUser() {
+  /** Takes the shop and kind of `user`; true when the shop differs from the one asked for so far. */
+  function takeUser(user: Partial<UserInfoRecord>): boolean {
+    const shopId = user.shop?.shop_id ?? 0
+    const moved = shopId !== query.shop_id
+    query.shop_id = shopId
+    userKind.value = Number(user.type)
+    return moved
+  }
+
+  /** Reads the user afresh; true when the rows asked for another shop than theirs. */
+  async function loadUser(): Promise<boolean> {
     const reply = await replyOrNull(sharedApi.Getuserinfo())
-    if (!reply) return
-    query.shop_id = reply.data.shop?.shop_id ?? 0
-    userKind.value = Number(reply.data.type)
+    if (!reply) return false
+    const moved = takeUser(reply.data)
     if (userKind.value === 2) {
       void replyOrNull(orderApi.storeListGet()).then((reply) => reply && (hotels.value = reply.data.data))
     }
+    return moved
   }
 
   onShow(async () => {
-    await loadUser()
-    await paging.reload()
+    // the user stored at sign-in names the shop, so the rows need not wait for the fresh one
+    const stored = getUserInfoRecord()
+    if (stored.type === undefined) {
+      await loadUser()
+      await paging.reload()
+      return
+    }
+    takeUser(stored)
+    const [moved] = await Promise.all([loadUser(), paging.reload()])
+    if (moved) await paging.reload()
   })
 
   function loadRooms(search?: string) {
