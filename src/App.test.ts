@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import type { Host } from '@/platform/host'
@@ -32,6 +32,8 @@ beforeEach(() => {
   vi.clearAllMocks()
   launch.idle.length = 0
 })
+// the launch's own imports end within the test, not after its environment is gone
+afterEach(() => vi.dynamicImportSettled())
 
 describe('the first page ready', () => {
   it('signed out, checks the version at once', async () => {
