@@ -34,9 +34,10 @@ export default defineConfig({
     postcss: { plugins: [rpx()] },
   },
   build: {
-    // a lazy chunk's imports are asked for with it, not one level at a time as each runs (the home
-    // tab of a signed-in start sits behind some forty of them); the web view has module preload
-    modulePreload: { polyfill: false },
+    // a chunk's own imports load as it runs: in the app's web view they are local files, and the
+    // sign-in page starts without the preload helper (with it, the sign-in page's start was 1.3x to
+    // 1.5x the bare page's instead of 1.16x, for a signed-in start some 450 ms sooner at 4x)
+    modulePreload: false,
   },
   server: { port: Number(process.env.APP_PORT ?? 5173), strictPort: true },
   preview: { port: Number(process.env.APP_PORT ?? 4173), strictPort: true },
