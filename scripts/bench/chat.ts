@@ -1,8 +1,7 @@
 /** A long conversation: how fast its newest page opens against a short one, and scrolling back through all of it. */
 import type { CDPSession, Page } from '@playwright/test'
-import { ms, percentile, SANDBOX, signIn, throttle, type Scenario } from './harness'
+import { HOTEL_STAFF, ms, percentile, SANDBOX, signIn, throttle, type Scenario } from './harness'
 
-const HOTEL_STAFF = '13800000004'
 const LONG = 2000
 const SHORT = 20
 const OPENINGS = 11

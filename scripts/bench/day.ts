@@ -5,12 +5,11 @@
  */
 import type { Page } from '@playwright/test'
 import { frame, openRoomCalls, signInStaff, writeHistory } from './chat'
-import { signIn, type Figure, type Scenario } from './harness'
+import { FEED_POLL_INTERVAL, signIn, type Figure, type Scenario } from './harness'
 
 const CHAT_OPENINGS = 1000
 const ANSWERS = 500
 const POLLS = 5000
-const POLL_INTERVAL = 5000
 const HEAP_GROWTH_LIMIT = 5 * 1024 * 1024
 
 /** Keeps count of the listeners on window and document and of the timers waiting, as the page adds and ends them. */
@@ -116,7 +115,7 @@ async function feedDay(page: Page): Promise<Figure[]> {
   await page.locator('.merchant__order').first().waitFor()
   const poll = async () => {
     const answered = page.waitForResponse((response) => response.url().includes('/app/element_list'))
-    await page.clock.runFor(POLL_INTERVAL)
+    await page.clock.runFor(FEED_POLL_INTERVAL)
     await answered
   }
   for (let i = 0; i < 10; i++) await poll()

@@ -1,9 +1,8 @@
 /** The merchant's order feed over many polls, and one poll with many waiting orders. */
-import { ms, SANDBOX, signIn, throttle, type Scenario } from './harness'
+import { FEED_POLL_INTERVAL, ms, SANDBOX, signIn, throttle, type Scenario } from './harness'
 
 const POLLS = 200
 const WAITING_ORDERS = 20_000
-const POLL_INTERVAL = 5000
 
 export const feedOverPolls: Scenario = async ({ freshPage }) => {
   const page = await freshPage()
@@ -18,7 +17,7 @@ export const feedOverPolls: Scenario = async ({ freshPage }) => {
   }
   const poll = async () => {
     const answered = page.waitForResponse((response) => response.url().includes('/app/element_list'))
-    await page.clock.runFor(POLL_INTERVAL)
+    await page.clock.runFor(FEED_POLL_INTERVAL)
     await answered
   }
   for (let i = 0; i < 10; i++) await poll()
@@ -56,7 +55,7 @@ export const feedWithManyOrders: Scenario = async ({ freshPage }) => {
       await page.evaluate(() => ((window as unknown as { __tasks: number[] }).__tasks.length = 0))
       const answered = page.waitForResponse((response) => response.url().includes('/app/element_list'))
       // a second at a time, as time passes: the clock of the rows' time left ticks in a task of its own each second
-      for (let second = 0; second < POLL_INTERVAL / 1000; second++) await page.clock.runFor(1000)
+      for (let second = 0; second < FEED_POLL_INTERVAL / 1000; second++) await page.clock.runFor(1000)
       await answered
       await page.waitForTimeout(rate * 300)
       longest.push(await page.evaluate(() => Math.max(0, ...(window as unknown as { __tasks: number[] }).__tasks)))

@@ -5,17 +5,15 @@
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
-import { APP, APP_PORT, signIn, type Scenario } from './harness'
+import { APP, APP_DIST, signIn, type Scenario } from './harness'
 
-// the build main.ts writes and the preview serves
-const outDir = `node_modules/.cache/bench-dist-${APP_PORT}`
 const FINANCE = '/pages/agentPackge/finance/list/index'
 // an agent: its home opens with nothing over it
 const PROVINCE_AGENT = '13800000001'
 // the chart's own chunk: uPlot and the bars drawn with it
 const CHART_CHUNK = /\/drawBars-[\w-]+\.(js|css)$/
 
-const gzipKiB = (files: string[]) => files.reduce((sum, file) => sum + gzipSync(readFileSync(join(outDir, file)), { level: 9 }).length, 0) / 1024
+const gzipKiB = (files: string[]) => files.reduce((sum, file) => sum + gzipSync(readFileSync(join(APP_DIST, file)), { level: 9 }).length, 0) / 1024
 const kib = (value: number) => `${value.toFixed(1)} KiB gzip`
 
 export const financeChunk: Scenario = async ({ freshPage }) => {

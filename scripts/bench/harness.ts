@@ -12,6 +12,13 @@ export const SANDBOX = `http://localhost:${SANDBOX_PORT}`
 export const APP = `http://localhost:${APP_PORT}`
 export const SMS_CODE = '246810'
 export const MERCHANT = '13800000006'
+export const HOTEL_STAFF = '13800000004'
+/** Where the run builds the app and the preview serves it from. */
+export const APP_DIST = `node_modules/.cache/bench-dist-${APP_PORT}`
+/** The feed's poll, as the home page makes it. */
+export const FEED_POLL_INTERVAL = 5000
+export const HOME = '/pages/mainPackge/home/index'
+export const WORKS = '/pages/mainPackge/works/index'
 
 /** One printed line: a figure, its goal, and whether it was met (null where it has no goal). */
 export interface Figure {

@@ -4,17 +4,14 @@
  * runs from `Date.now()` at the send to `Date.now()` of the painted frame.
  */
 import { type Page } from '@playwright/test'
-import { ms, percentile, phoneContext, SANDBOX, signIn, throttle, type Figure, type Scenario } from './harness'
+import { HOME, HOTEL_STAFF, ms, percentile, phoneContext, SANDBOX, signIn, throttle, WORKS, type Figure, type Scenario } from './harness'
 import { arm, arrival, type Awaited, type Sample } from './paint'
 import { breakdown } from './ratio'
 import { tokenOf } from './bare'
 
 const SAMPLES = 21
-const HOTEL_STAFF = '13800000004'
 const ROOM = '0605'
 const HOTEL = '西湖大酒店'
-const HOME = '/pages/mainPackge/home/index'
-const WORKS = '/pages/mainPackge/works/index'
 const CHAT = '/pages/mainPackge/home/pages/newsDetail'
 const frame = (path: string) => `.page-frame[data-page="${path}"]`
 

@@ -9,7 +9,7 @@ import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join, resolve } from 'node:path'
 import { chromium } from '@playwright/test'
-import { APP, APP_PORT, chromiumPath, freePort, phoneContext, printFigures, SANDBOX, SANDBOX_PORT, SMS_CODE, start, stopAll, waitFor, type Bench, type Scenario } from './harness'
+import { APP, APP_DIST, APP_PORT, chromiumPath, freePort, phoneContext, printFigures, SANDBOX, SANDBOX_PORT, SMS_CODE, start, stopAll, waitFor, type Bench, type Scenario } from './harness'
 import { navigation } from './navigation'
 import { feedOverPolls, feedWithManyOrders } from './feed'
 import { signedInStart } from './start'
@@ -21,14 +21,13 @@ import { financeChunk } from './financeChunk'
 const scenarios: Scenario[] = [navigation, signedInStart, guestMessageLatency, paidOrderLatency, feedOverPolls, feedWithManyOrders, longChat, dayOfUse, financeChunk]
 
 const dataDir = mkdtempSync(join(tmpdir(), 'tovani-bench-'))
-const outDir = `node_modules/.cache/bench-dist-${APP_PORT}`
 const baselineDir = resolve(`node_modules/.cache/bench-baseline-${APP_PORT}`)
 const baselineConfig = 'scripts/bench/baseline/vite.config.ts'
 const BASELINE_PORT = await freePort()
 const BASELINE = `http://localhost:${BASELINE_PORT}`
 
 try {
-  execFileSync('npx', ['vite', 'build', '--mode', 'e2e', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], {
+  execFileSync('npx', ['vite', 'build', '--mode', 'e2e', '--outDir', APP_DIST, '--emptyOutDir', '--logLevel', 'warn'], {
     stdio: 'inherit',
     // the settings of the journeys' build: the app measured holds the push socket and the IM login a phone does
     env: {
@@ -50,7 +49,7 @@ try {
     SANDBOX_APP_ORIGIN: APP,
   })
   // several previews of this project may run at once (journeys, a second bench), each on its own port
-  start('npx', ['vite', 'preview', '--outDir', outDir, '--port', String(APP_PORT), '--strictPort', '--bypass-lock'], {})
+  start('npx', ['vite', 'preview', '--outDir', APP_DIST, '--port', String(APP_PORT), '--strictPort', '--bypass-lock'], {})
   start('npx', ['vite', 'preview', '--config', baselineConfig, '--outDir', baselineDir, '--port', String(BASELINE_PORT), '--strictPort', '--bypass-lock'], { BENCH_SANDBOX_URL: SANDBOX })
   await Promise.all([waitFor(`${SANDBOX}/guest/`), waitFor(APP), waitFor(BASELINE)])
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--disable-background-networking', '--no-first-run'] })

@@ -3,7 +3,7 @@
  * taking turns sample by sample; each figure is the app's ratio to the bare page.
  */
 import { type CDPSession, type Page } from '@playwright/test'
-import { signIn, throttle, type Bench, type Scenario } from './harness'
+import { HOME, signIn, throttle, WORKS, type Bench, type Scenario } from './harness'
 import { tapUntil, type Awaited, type Sample, type Tap } from './paint'
 import { profiled } from './profile'
 import { alternate, ratioFigure } from './ratio'
@@ -31,8 +31,6 @@ const timedTap = (side: Side, tap: Tap, awaited: Awaited) => (side.profiler ? pr
 
 type Tab = '首页' | '工作台'
 
-const WORKS = '/pages/mainPackge/works/index'
-const HOME = '/pages/mainPackge/home/index'
 const ORDER_LIST = '/pages/shopPackge/order/list/index'
 const appFrame = (path: string) => `.page-frame[data-page="${path}"]`
 const appTabs: Record<Tab, string> = { 首页: HOME, 工作台: WORKS }
