@@ -1,14 +1,15 @@
 import { expect, type Browser, type Locator, type Page } from '@playwright/test'
 import { SANDBOX_URL, SMS_CODE } from './env'
-import { openTab, titleOf, toast, topPage } from './fixtures'
+import { inPlace, openTab, titleOf, toast, topPage } from './fixtures'
 
-/** Opens the finance screen from the workbench, once its figures and first rows have come. */
+/** Opens the finance screen from the workbench, once it is in place and its figures and first rows have come. */
 export async function openFinance(page: Page) {
   await openTab(page, '工作台')
   const listed = page.waitForResponse((response) => response.url().includes('/api/app/income_list'))
   await topPage(page).getByRole('button', { name: '财务管理', exact: true }).click()
   await expect(titleOf(page)).toHaveText('财务管理')
   await listed
+  await inPlace(page)
 }
 
 /** The amount the finance screen shows under a label, in fen. */

@@ -95,6 +95,11 @@ export function topPage(page: Page) {
   return page.locator('.page-frame:not(.is-covered):not(.is-leaving)').last()
 }
 
+/** Waits until the top page has slid in: its left edge at the screen's. Boxes taken before move with the slide. */
+export async function inPlace(page: Page) {
+  await expect.poll(() => topPage(page).evaluate((frame) => frame.getBoundingClientRect().left)).toBe(0)
+}
+
 /** Signs in through the sign-in form, as a person would, and waits for the home tab. */
 export async function signIn(page: Page, phone: string) {
   await page.goto('/')
