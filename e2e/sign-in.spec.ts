@@ -1,5 +1,5 @@
 import { SMS_CODE } from './support/env'
-import { accounts, dialogButton, expect, openTab, signIn, test, titleOf, toast, topPage } from './support/fixtures'
+import { accounts, dialogButton, expect, hostTrace, openTab, signIn, test, titleOf, toast, topPage } from './support/fixtures'
 
 test.describe('signing in', () => {
   test('a malformed number or code shows the rule and sends nothing', async ({ page, sandbox }) => {
@@ -50,6 +50,8 @@ test.describe('signing in', () => {
     await page.goto('/')
     await expect(page.getByText('欢迎使用Tovani助手')).toBeVisible()
     await expect(page.getByPlaceholder('请输入手机号')).toHaveCount(0)
+    // straight onto the home tab: the sign-in page is not even made on the way
+    expect((await hostTrace(page)).filter((call) => call.startsWith('/pages/mainPackge/login/'))).toEqual([])
   })
 })
 

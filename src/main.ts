@@ -2,7 +2,8 @@ import { createApp } from 'vue'
 import App from './App.vue'
 import { configureHttp, sharedApi } from '@/api'
 import { installGlobalMix, myNavigateTo, myToast, type MsgTipOptions } from '@/common/ui'
-import { appRoutes, entryPage, presets } from '@/config'
+import { isSignedIn } from '@/common'
+import { appRoutes, entryPage, homeTab, presets } from '@/config'
 import { showToast } from '@/platform/feedback'
 import { createBrowserHistory, createHost, installHost } from '@/platform/host'
 import { isNativeShell, loadNativeShell, type NativeShell } from '@/platform/native'
@@ -41,7 +42,7 @@ function start(shell: NativeShell | null) {
   if (import.meta.env.VITE_HOST_TRACE) (window as { __host?: unknown }).__host = host
 
   // The first page is made before the app mounts, so the first render already draws it.
-  void host.start().then(() => app.mount('#app'))
+  void host.start(isSignedIn() ? homeTab : entryPage).then(() => app.mount('#app'))
 }
 
 // In the shell its native side loads first: the host hears the app's pause and resume from it,

@@ -70,14 +70,19 @@ interface FixtureOptions {
   alsoOnShow?: { path: string; run: () => void }
   /** where the app going to the background comes from. @default one that `setAppActive` drives */
   appState?: AppStateSource
+  /** the address the app is opened at. @default "/" */
+  address?: string
+  /** the page opened where the address names none. @default the entry page */
+  landing?: PagePath
 }
 
-async function startHost({ slow = [], throwIn, alsoOnShow, appState }: FixtureOptions = {}): Promise<Fixture> {
+async function startHost({ slow = [], throwIn, alsoOnShow, appState, address, landing }: FixtureOptions = {}): Promise<Fixture> {
   const log: string[] = []
   const errors: unknown[] = []
   const handles = new Map<string, PageHandle>()
   const pending = new Map<string, () => void>()
   const history = createMemoryHistory()
+  if (address) history.replace(address)
   let listener: ((active: boolean) => void) | null = null
   let active = true
   const loadPage = async (route: RouteConfig) => {
@@ -112,7 +117,7 @@ async function startHost({ slow = [], throwIn, alsoOnShow, appState }: FixtureOp
     await flushPromises()
     await nextTick()
   }
-  await host.start()
+  await host.start(landing)
   await settle()
   return {
     host,
@@ -170,6 +175,16 @@ describe('navigation keeps the address and the stack in step', () => {
     await f.settle()
     expect(f.log.at(-1)).toBe('toast 页面不存在')
     expect(f.stackPaths()).toEqual([LOGIN])
+  })
+
+  it.each<[string, string, PagePath | undefined, PagePath]>([
+    ['an address that names no page, with a landing page', '/', HOME, HOME],
+    ['a deep link, with a landing page', `${DETAIL}?element_id=7`, HOME, DETAIL],
+    ['an address that names no page, without one', '/', undefined, LOGIN],
+  ])('opens at %s the page it names, and nothing else first', async (_case, address, landing, opened) => {
+    const f = await startHost({ address, landing })
+    expect(f.stackPaths()).toEqual([opened])
+    expect(f.log.filter((line) => line.endsWith('onLoad'))).toEqual([`${opened} onLoad`])
   })
 
   it('drops a page still loading when the user presses back, so the address and the stack agree', async () => {

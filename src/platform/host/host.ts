@@ -317,8 +317,11 @@ export function createHost(options: HostOptions) {
     if (top) callHook(top.context, active ? 'show' : 'hide')
   }
 
-  /** Opens the page of the current address, or the entry page, as a stack of its own. */
-  function start(): Promise<void> {
+  /**
+   * Opens the page of the current address as a stack of its own; where the address names no page,
+   * `landing` (a stored sign-in lands on the home tab without drawing the sign-in page first).
+   */
+  function start(landing: string = entryPage): Promise<void> {
     // a reload goes on with the launch of the entry it reloaded
     launch = history.launch ?? launch
     stopListening.push(history.listen((move) => void onUserMove(move)))
@@ -326,7 +329,7 @@ export function createHost(options: HostOptions) {
     return enqueue(async () => {
       const location = history.location || '/'
       const known = await resolveRoute(location).catch(() => undefined)
-      const entry = (known ? await createEntry(location, false) : null) ?? (await createEntry(entryPage, false))
+      const entry = (known ? await createEntry(location, false) : null) ?? (await createEntry(landing, false))
       if (!entry) return
       history.replace(entry.url, launch)
       dispatch(stack.relaunch(entry))
