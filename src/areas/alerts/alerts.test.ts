@@ -1,8 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 
 const sound = vi.hoisted(() => ({ refused: true, allowed: false }))
+const chime = vi.hoisted(() => vi.fn())
 vi.mock('@/platform/alert', () => ({
-  chime: vi.fn(),
+  chime,
   soundRefused: () => sound.refused,
   unlockSound: async () => {
     sound.refused = !sound.allowed
@@ -12,10 +13,11 @@ vi.mock('@/platform/alert', () => ({
 const speech = vi.hoisted(() => ({ primeSpeech: vi.fn(), speak: vi.fn(async () => true), stopSpeaking: vi.fn() }))
 vi.mock('@/platform/speech', () => speech)
 
-const { soundLocked, startAlerts } = await import('./alerts')
+const { alerts, soundLocked, startAlerts } = await import('./alerts')
 
 afterEach(() => {
   vi.clearAllMocks()
+  vi.useRealTimers()
 })
 
 describe('the sound unlock', () => {
@@ -33,5 +35,19 @@ describe('the sound unlock', () => {
     document.body.dispatchEvent(new Event('click', { bubbles: true }))
     await Promise.resolve()
     expect(speech.primeSpeech).not.toHaveBeenCalled()
+  })
+})
+
+describe('an order that rings', () => {
+  it('sounds in the task after the feed that brought it, and a silence asked after it comes after it', () => {
+    vi.useFakeTimers()
+    alerts.orders([{ id: '1', deadline: 0 }])
+    alerts.orders([])
+    expect(chime).not.toHaveBeenCalled()
+    expect(speech.stopSpeaking).not.toHaveBeenCalled()
+    vi.advanceTimersByTime(0)
+    expect(chime).toHaveBeenCalledWith('order')
+    expect(speech.stopSpeaking).toHaveBeenCalled()
+    expect(chime.mock.invocationCallOrder[0]).toBeLessThan(speech.stopSpeaking.mock.invocationCallOrder[0] ?? 0)
   })
 })

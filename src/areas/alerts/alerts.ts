@@ -17,10 +17,14 @@ export const presentAlert = createAlertPresenter(readAlertSettings, {
   show: (text) => showToast(text, { duration: 3000 }),
 })
 
+// Sound, voice and silence come in the task after the one that asked, in the order asked: the feed
+// that rings is drawn first, and the sound's start (the audio device's at the first) waits for it.
+const afterThisTask = (run: () => void) => void setTimeout(run)
+
 /** The app's alerts, for as long as it runs. */
 export const alerts = createAlertService({
-  sound: presentAlert,
-  silence: stopSpeaking,
+  sound: (alert) => afterThisTask(() => presentAlert(alert)),
+  silence: () => afterThisTask(stopSpeaking),
   interval: () => readAlertSettings().interval * 1000,
 })
 
