@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { effectScope, ref } from 'vue'
+import { effectScope, nextTick, ref } from 'vue'
 import { RequestError, type OrderRecord } from '@/api'
 import { emit } from '@/platform/events'
 import { useOrderFeed } from '.'
@@ -32,12 +32,28 @@ describe('useOrderFeed', () => {
       await vi.advanceTimersByTimeAsync(12_000)
       expect(request).toHaveBeenCalledTimes(3)
 
+      // in the task after the one that showed it, so that the tab is drawn first
       inFront.value = true
+      await nextTick()
+      expect(request).toHaveBeenCalledTimes(3)
       await vi.advanceTimersByTimeAsync(0)
       expect(request).toHaveBeenCalledTimes(4)
+
+      // hidden again before that task, it asks nothing
+      inFront.value = false
+      await nextTick()
+      inFront.value = true
+      await nextTick()
+      inFront.value = false
+      await nextTick()
+      await vi.advanceTimersByTimeAsync(6_000)
+      expect(request).toHaveBeenCalledTimes(4)
+      inFront.value = true
+      await vi.advanceTimersByTimeAsync(0)
+      expect(request).toHaveBeenCalledTimes(5)
       scope.stop()
       await vi.advanceTimersByTimeAsync(10_000)
-      expect(request).toHaveBeenCalledTimes(4)
+      expect(request).toHaveBeenCalledTimes(5)
     })
 
     it('does not poll at once when first put in front: the first load comes from the page', async () => {

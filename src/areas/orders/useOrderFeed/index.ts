@@ -86,8 +86,10 @@ export function useOrderFeed({ request, active, interval = 5000 }: UseOrderFeedO
   }
 
   let timer: ReturnType<typeof setInterval> | undefined
+  let comeback: ReturnType<typeof setTimeout> | undefined
   const stopTimer = () => {
     clearInterval(timer)
+    clearTimeout(comeback)
     timer = undefined
   }
   watch(
@@ -95,7 +97,9 @@ export function useOrderFeed({ request, active, interval = 5000 }: UseOrderFeedO
     (inFront) => {
       stopTimer()
       if (!inFront) return
-      if (pollsStarted > 0) void poll()
+      // back in front, it asks in the next task (unless a poll is on its way): the tab is drawn
+      // first, not after the request's work
+      if (pollsStarted > 0 && !inFlight) comeback = setTimeout(() => void poll())
       timer = setInterval(() => void poll(), interval)
     },
     { immediate: true },
