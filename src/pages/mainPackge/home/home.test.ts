@@ -57,6 +57,17 @@ describe('the home feed', () => {
     expect(home.wrapper.text()).toContain('西湖大酒店0702房间')
   })
 
+  it('draws ten rows at first and ten more each time the page reaches its bottom, until all are drawn', async () => {
+    const home = await merchantHome([...Array(25).keys()].map((n) => order(25 - n)))
+    expect(rowIds(home)).toHaveLength(10)
+    for (const drawn of [20, 25, 25]) {
+      home.hook('reachBottom')
+      await flushPromises()
+      expect(rowIds(home)).toHaveLength(drawn)
+    }
+    expect(rowIds(home).at(-1)).toBe('1')
+  })
+
   it('polls while in front, sends nothing while hidden however long, and asks at once on coming back', async () => {
     vi.useFakeTimers()
     try {
