@@ -87,7 +87,7 @@ export function useOrderFeed({ request, active, interval = 5000 }: UseOrderFeedO
 
   let timer: ReturnType<typeof setInterval> | undefined
   let comeback: ReturnType<typeof setTimeout> | undefined
-  const stopTimer = () => {
+  const stopPolling = () => {
     clearInterval(timer)
     clearTimeout(comeback)
     timer = undefined
@@ -95,7 +95,7 @@ export function useOrderFeed({ request, active, interval = 5000 }: UseOrderFeedO
   watch(
     active,
     (inFront) => {
-      stopTimer()
+      stopPolling()
       if (!inFront) return
       // back in front, it asks in the next task (unless a poll is on its way): the tab is drawn
       // first, not after the request's work
@@ -107,7 +107,7 @@ export function useOrderFeed({ request, active, interval = 5000 }: UseOrderFeedO
   // a push of a new order wakes the feed in front; a hidden one asks when it is back in front
   const stopWaking = on('orderPushed', () => active.value && void poll())
   if (getCurrentScope()) {
-    onScopeDispose(stopTimer)
+    onScopeDispose(stopPolling)
     onScopeDispose(stopWaking)
   }
 
