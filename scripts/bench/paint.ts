@@ -77,10 +77,20 @@ function watchPaint(awaited: Awaited, started: number): Promise<Sample> {
     // DOM steps as they happen, and only reads of the DOM: no style or layout forced between frames
     const mutations = new MutationObserver(() => inDom())
     mutations.observe(document, { childList: true, subtree: true, attributes: true, characterData: true })
-    const onTop = (element: Element) => {
+    const hitAtCentre = (element: Element) => {
       const box = element.getBoundingClientRect()
-      const top = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2)
+      return document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2)
+    }
+    const onTop = (element: Element) => {
+      const top = hitAtCentre(element)
       return top !== null && (top === element || element.contains(top))
+    }
+    // Inside a `content-visibility: auto` box that has just appeared, the browser finds the content
+    // relevant only in the frame's own rendering, after its callbacks: a hit test in a callback
+    // lands on the box. Asked again once that frame has been drawn, it lands on what was drawn.
+    const skippedBelow = (element: Element) => {
+      const top = hitAtCentre(element)
+      return top !== null && top.contains(element) && getComputedStyle(top).contentVisibility === 'auto'
     }
     const frame = () => {
       const element = inDom()
@@ -88,10 +98,14 @@ function watchPaint(awaited: Awaited, started: number): Promise<Sample> {
       step('drawn in a frame')
       if (awaited.inPlace && element.getBoundingClientRect().left !== 0) return requestAnimationFrame(frame)
       if (awaited.inPlace) step('in place')
-      if (awaited.onTop && !onTop(element)) return requestAnimationFrame(frame)
-      if (awaited.onTop) step('on screen, nothing above it')
+      const hidden = awaited.onTop === true && !onTop(element)
+      const askAfterDrawing = hidden && skippedBelow(element)
+      if (hidden && !askAfterDrawing) return requestAnimationFrame(frame)
+      if (awaited.onTop && !hidden) step('on screen, nothing above it')
       // the task after the frame's callbacks runs once that frame has gone to the screen
       setTimeout(() => {
+        if (askAfterDrawing && !onTop(element)) return requestAnimationFrame(frame)
+        if (askAfterDrawing) step('on screen, nothing above it')
         const painted = performance.now()
         mutations.disconnect()
         tasks.disconnect()

@@ -49,6 +49,6 @@ export const homeApi = {
   elementDaySummary: endpoint<{ shop_id: number | string }, DaySummary | null>('GET', 'app/element_day_summary', { options: quiet, read: readDaySummary }),
   getSig: endpoint<{ account: string; entity: string }, Partial<{ userID: string; userSig: string }>>('GET', 'app/im/sig', { read: recordReply() }),
   Getuserinfo: endpoint<Record<string, never>, Partial<UserInfoRecord>>('GET', 'app/user_info', { options: quiet, read: recordReply() }),
-  myCenter: endpoint<Record<string, never>, Partial<AccountSummary>>('GET', 'app/my_center', { read: recordReply() }),
+  myCenter: endpoint<Record<string, never>, Partial<AccountSummary>>('GET', 'app/my_center', { options: quiet, read: recordReply() }),
   imSetMessage: endpoint('POST', 'app/im/set_message', { options: quiet }),
 }

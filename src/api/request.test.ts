@@ -252,6 +252,8 @@ describe('quiet catalogue functions', () => {
   it.each([
     ['elementList', () => homeApi.elementList(feedQuery)],
     ['imSetMessage', () => homeApi.imSetMessage({ text: 'hi' })],
+    // the home reads its shop as it opens: no mask over the feed while it comes
+    ['myCenter', () => homeApi.myCenter()],
   ])('%s fails without indicator or toast', async (_, call) => {
     replyWith(json({ code: 500, message: '坏了', data: null }))
     await expect(call()).rejects.toBeInstanceOf(RequestError)

@@ -57,6 +57,18 @@ describe('the home feed', () => {
     expect(home.wrapper.text()).toContain('西湖大酒店0702房间')
   })
 
+  it('asks for the feed as the page loads, before its first draw', async () => {
+    setStorage('userInfo', { token: 't', type: 4 })
+    homeApi.elementList.mockImplementation(() => ok([]))
+    const home = mountInPage(HomePage)
+    home.hook('load')
+    expect(homeApi.elementList).toHaveBeenCalledOnce()
+    home.hook('show')
+    home.hook('ready')
+    await flushPromises()
+    expect(homeApi.elementList).toHaveBeenCalledOnce()
+  })
+
   it('draws ten rows at first and ten more each time the page reaches its bottom, until all are drawn', async () => {
     const home = await merchantHome([...Array(25).keys()].map((n) => order(25 - n)))
     expect(rowIds(home)).toHaveLength(10)
