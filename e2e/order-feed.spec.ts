@@ -49,6 +49,35 @@ test.describe("the merchant's feed", () => {
     await expect(home.locator('.merchant__row.is-new')).toHaveCount(1)
   })
 
+  test("a feed of two thousand orders, read off the page's thread, takes in a new order and lets a taken one go", async ({ page, sandbox }) => {
+    test.setTimeout(90_000)
+    await sandbox.createOrder({ order_status: 1, timer: 24 * 60, count: 2000 })
+    const workers: string[] = []
+    page.on('worker', (worker) => workers.push(worker.url()))
+    const signedIn = Date.now()
+    await signIn(page, accounts.merchant)
+    const home = topPage(page)
+    await expect(home.locator('.merchant__order')).toHaveCount(10, { timeout: 20_000 })
+    // the first answer was read: no failed poll before the rows came
+    expect(await sandbox.requests('app/element_list', signedIn)).toHaveLength(1)
+    expect(workers.filter((url) => url.includes('answerRows'))).toHaveLength(1)
+    const topBefore = await home.locator('.merchant__order').first().getAttribute('data-order')
+
+    const order = await sandbox.createOrder({ order_status: 1, timer: 60 })
+    const first = home.locator('.merchant__row').first()
+    await expect(first.locator(`.merchant__order[data-order="${order.element_id}"]`)).toBeVisible({ timeout: 7000 })
+    await expect(first).toHaveClass(/is-new/)
+    await expect(first).toContainText('房间')
+    await expect(home.locator('.merchant__order').nth(1)).toHaveAttribute('data-order', topBefore!)
+
+    await first.locator('.merchant__actions').getByRole('button', { name: '接单', exact: true }).click()
+    await expect(home.locator(`.merchant__order[data-order="${order.element_id}"]`)).toHaveCount(0)
+    // the next polls, which list the rest unchanged, keep it gone and the rows there
+    await page.waitForTimeout(6_000)
+    await expect(home.locator(`.merchant__order[data-order="${order.element_id}"]`)).toHaveCount(0)
+    await expect(home.locator('.merchant__order')).toHaveCount(10)
+  })
+
   test('a first load that fails shows the failure, never "暂无新订单", and the retry brings the orders', async ({ page }) => {
     await page.route(FEED, (route) => route.abort('internetdisconnected'))
     await signIn(page, accounts.merchant)

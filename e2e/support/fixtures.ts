@@ -40,7 +40,8 @@ export class Sandbox {
     return this.call<LoggedRequest[]>('GET', `requests?path=${encodeURIComponent(path)}&since=${since}`)
   }
 
-  createOrder(fields: { order_status?: number; paid_seconds_ago?: number; timer?: number; shop_id?: number }) {
+  /** Places an order, or `count` alike in one go; answers with the last. */
+  createOrder(fields: { order_status?: number; paid_seconds_ago?: number; timer?: number; shop_id?: number; count?: number }) {
     return this.call<{ element_id: number; room_info: { store_name: string; room_code: string } }>('POST', 'orders', fields)
   }
 

@@ -300,6 +300,18 @@ describe('a repeated call', () => {
     expect((await old).data.list.map((o) => o.element_id)).toEqual([1])
   })
 
+  it('a large answer keeps the rows that did not change as the very rows held, and the same text as the same list', async () => {
+    // some 5,000 orders: past the size that is read off the page's thread
+    const many = (...ids: number[]) => json({ code: 200, message: '', data: { list: [...ids, ...Array.from({ length: 5000 }, (_, n) => 10 + n)].map(order) } })
+    for (const reply of [many(1), many(2, 1), many(2, 1)]) replyWith(reply)
+    const first = (await homeApi.elementList(feedQuery)).data.list
+    const next = (await homeApi.elementList(feedQuery)).data.list
+    expect(next.slice(0, 2).map((o) => o.element_id)).toEqual([2, 1])
+    expect(next[1]).toBe(first[0])
+    expect(next.at(-1)).toBe(first.at(-1))
+    expect((await homeApi.elementList(feedQuery)).data.list).toBe(next)
+  })
+
   it('still fails on a refusal between two same answers, and a call not marked repeated reads every answer anew', async () => {
     for (const reply of [feedReply(1), json({ code: 403, message: '暂无权限', data: null }), feedReply(1)]) replyWith(reply)
     const first = (await homeApi.elementList(feedQuery)).data.list

@@ -1,6 +1,7 @@
 import { clearSession, getUserInfo } from '@/common'
 import { myEnv } from '@/config'
 import { showLoading, showModal, showToast } from '@/platform/feedback'
+import { LARGE_ANSWER_BYTES, largeAnswerBody } from './largeAnswer'
 import type { Envelope } from './types'
 
 export type Method = 'GET' | 'POST' | 'PUT' | 'DELETE'
@@ -252,13 +253,19 @@ export class Http {
       })
       if (known && response.status === 304) return { status: 200, body: known.body }
       const bytes = await response.arrayBuffer()
-      const digest = known ? await digestOf(bytes) : ''
-      if (known && digest !== '' && known.digest === digest) return { status: response.status, body: known.body }
+      let digest = ''
       let body: unknown = null
-      try {
-        body = JSON.parse(new TextDecoder().decode(bytes)) as unknown
-      } catch {
-        // not JSON: no envelope
+      if (memo && bytes.byteLength >= LARGE_ANSWER_BYTES) {
+        // read and compared off the page's thread, which then takes only the rows that changed
+        body = await largeAnswerBody(memo, bytes)
+      } else {
+        digest = known ? await digestOf(bytes) : ''
+        if (known && digest !== '' && known.digest === digest) return { status: response.status, body: known.body }
+        try {
+          body = JSON.parse(new TextDecoder().decode(bytes)) as unknown
+        } catch {
+          // not JSON: no envelope
+        }
       }
       if (memo) {
         memo.etag = response.headers.get('etag') ?? ''

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { reuseRows } from './rows'
 
 type Row = { id: number; fee: string }
@@ -26,6 +26,18 @@ describe('reuseRows', () => {
     expect(rows[1]).toBe(held[0])
     expect(rows[2]).toBe(changed)
     expect(rows[3]).toBe(held[2])
+  })
+
+  it('takes the very rows held as unchanged without writing them out: a large feed compares only its new rows', () => {
+    const rows = copy(held)
+    const stringify = vi.spyOn(JSON, 'stringify')
+    try {
+      const next = reuseRows(rows, [{ id: 4, fee: '1.00' }, ...rows], idOf)
+      expect(next.slice(1)).toEqual(rows)
+      expect(stringify).not.toHaveBeenCalled()
+    } finally {
+      stringify.mockRestore()
+    }
   })
 
   it('gives a new list when rows left or moved, still with the old objects', () => {

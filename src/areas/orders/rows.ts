@@ -19,7 +19,8 @@ export function reuseRows<R extends object>(previous: readonly R[], next: readon
   let same = previous.length === next.length
   const rows = next.map((row, index) => {
     const old = held.get(idOf(row))
-    const kept = old !== undefined && signatureOf(old) === signatureOf(row) ? old : row
+    // the very row again (an answer that reuses the rows it did not change) needs no comparing
+    const kept = old !== undefined && (old === row || signatureOf(old) === signatureOf(row)) ? old : row
     if (kept !== previous[index]) same = false
     return kept
   })
