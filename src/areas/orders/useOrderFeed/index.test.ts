@@ -32,14 +32,18 @@ describe('useOrderFeed', () => {
       await vi.advanceTimersByTimeAsync(12_000)
       expect(request).toHaveBeenCalledTimes(3)
 
-      // in the task after the one that showed it, so that the tab is drawn first
+      // once the frame that draws it has gone, not in the task that showed it nor before that frame
       inFront.value = true
       await nextTick()
-      expect(request).toHaveBeenCalledTimes(3)
       await vi.advanceTimersByTimeAsync(0)
+      expect(request).toHaveBeenCalledTimes(3)
+      vi.advanceTimersToNextFrame()
+      expect(request).toHaveBeenCalledTimes(3)
+      // (a timer set inside the fake clock's frame is due 1 ms on)
+      await vi.advanceTimersByTimeAsync(1)
       expect(request).toHaveBeenCalledTimes(4)
 
-      // hidden again before that task, it asks nothing
+      // hidden again before that frame, it asks nothing
       inFront.value = false
       await nextTick()
       inFront.value = true
@@ -49,7 +53,7 @@ describe('useOrderFeed', () => {
       await vi.advanceTimersByTimeAsync(6_000)
       expect(request).toHaveBeenCalledTimes(4)
       inFront.value = true
-      await vi.advanceTimersByTimeAsync(0)
+      await vi.advanceTimersByTimeAsync(20)
       expect(request).toHaveBeenCalledTimes(5)
       scope.stop()
       await vi.advanceTimersByTimeAsync(10_000)

@@ -2,6 +2,7 @@ import { computed, getCurrentScope, onScopeDispose, ref, shallowRef, watch, type
 import { RequestError, failureOf, type OrderRecord, type RequestFailure } from '@/api'
 import { listStatus, type FirstLoad, type ListStatus } from '@/common'
 import { on } from '@/platform/events'
+import { afterNextFrame } from '@/platform/idle'
 import { reuseRows } from '../rows'
 
 export interface UseOrderFeedOptions {
@@ -86,20 +87,20 @@ export function useOrderFeed({ request, active, interval = 5000 }: UseOrderFeedO
   }
 
   let timer: ReturnType<typeof setInterval> | undefined
-  let comeback: ReturnType<typeof setTimeout> | undefined
+  let callOffComeback: (() => void) | undefined
   const stopPolling = () => {
     clearInterval(timer)
-    clearTimeout(comeback)
-    timer = undefined
+    callOffComeback?.()
+    timer = callOffComeback = undefined
   }
   watch(
     active,
     (inFront) => {
       stopPolling()
       if (!inFront) return
-      // back in front, it asks in the next task (unless a poll is on its way): the tab is drawn
-      // first, not after the request's work
-      if (pollsStarted > 0 && !inFlight) comeback = setTimeout(() => void poll())
+      // back in front, it asks once the tab has been drawn (unless a poll is on its way): the
+      // request's work does not hold up that frame
+      if (pollsStarted > 0 && !inFlight) callOffComeback = afterNextFrame(() => void poll())
       timer = setInterval(() => void poll(), interval)
     },
     { immediate: true },
