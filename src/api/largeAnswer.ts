@@ -1,9 +1,6 @@
 import { bodyOf, createAnswerComparer, type ComparedAnswer } from './answerRows'
 import type { CompareAnswer, CompareAsk } from './answerRows.worker'
 
-/** From this size on, a repeated call's answer is decoded, parsed and compared off the page's thread. */
-export const LARGE_ANSWER_BYTES = 256 * 1024
-
 interface CallState {
   call: number
   /** the last large answer's body and its rows, which the next answer's places point into */

@@ -1,7 +1,6 @@
 import { clearSession, getUserInfo } from '@/common'
 import { myEnv } from '@/config'
 import { showLoading, showModal, showToast } from '@/platform/feedback'
-import { LARGE_ANSWER_BYTES, largeAnswerBody } from './largeAnswer'
 import type { Envelope } from './types'
 
 export type Method = 'GET' | 'POST' | 'PUT' | 'DELETE'
@@ -55,6 +54,9 @@ export interface AnswerMemo {
   digest: string
   body: unknown
 }
+
+/** From this size on, a repeated call's answer is decoded, parsed and compared off the page's thread. */
+const LARGE_ANSWER_BYTES = 256 * 1024
 
 /** SHA-256 of the bytes, worked out off the page's thread; empty where the browser has no digest (no secure context). */
 async function digestOf(bytes: ArrayBuffer): Promise<string> {
@@ -256,8 +258,9 @@ export class Http {
       let digest = ''
       let body: unknown = null
       if (memo && bytes.byteLength >= LARGE_ANSWER_BYTES) {
-        // read and compared off the page's thread, which then takes only the rows that changed
-        body = await largeAnswerBody(memo, bytes)
+        // read and compared off the page's thread, which then takes only the rows that changed (its
+        // code loads with the first such answer: the sign-in page's chunk does not carry it)
+        body = await (await import('./largeAnswer')).largeAnswerBody(memo, bytes)
       } else {
         digest = known ? await digestOf(bytes) : ''
         if (known && digest !== '' && known.digest === digest) return { status: response.status, body: known.body }
