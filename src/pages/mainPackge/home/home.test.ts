@@ -90,7 +90,8 @@ describe('the home feed', () => {
       await vi.advanceTimersByTimeAsync(60_000)
       expect(homeApi.elementList).toHaveBeenCalledTimes(2)
       home.hook('show')
-      await vi.advanceTimersByTimeAsync(0)
+      // once the tab has been drawn: the next frame, some 16 ms on
+      await vi.advanceTimersByTimeAsync(20)
       expect(homeApi.elementList).toHaveBeenCalledTimes(3)
       home.wrapper.unmount()
       await vi.advanceTimersByTimeAsync(60_000)
