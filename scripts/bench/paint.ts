@@ -81,27 +81,22 @@ function watchPaint(awaited: Awaited, started: number): Promise<Sample> {
       const box = element.getBoundingClientRect()
       return document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2)
     }
-    const onTop = (element: Element) => {
-      const top = hitAtCentre(element)
-      return top !== null && (top === element || element.contains(top))
-    }
+    const onTop = (element: Element, top = hitAtCentre(element)) => top !== null && (top === element || element.contains(top))
     // Inside a `content-visibility: auto` box that has just appeared, the browser finds the content
     // relevant only in the frame's own rendering, after its callbacks: a hit test in a callback
     // lands on the box. Asked again once that frame has been drawn, it lands on what was drawn.
-    const skippedBelow = (element: Element) => {
-      const top = hitAtCentre(element)
-      return top !== null && top.contains(element) && getComputedStyle(top).contentVisibility === 'auto'
-    }
+    const skippedIn = (element: Element, top: Element | null) => top !== null && top.contains(element) && getComputedStyle(top).contentVisibility === 'auto'
     const frame = () => {
       const element = inDom()
       if (!element || getComputedStyle(element).visibility === 'hidden') return requestAnimationFrame(frame)
       step('drawn in a frame')
       if (awaited.inPlace && element.getBoundingClientRect().left !== 0) return requestAnimationFrame(frame)
       if (awaited.inPlace) step('in place')
-      const hidden = awaited.onTop === true && !onTop(element)
-      const askAfterDrawing = hidden && skippedBelow(element)
-      if (hidden && !askAfterDrawing) return requestAnimationFrame(frame)
-      if (awaited.onTop && !hidden) step('on screen, nothing above it')
+      const top = awaited.onTop ? hitAtCentre(element) : null
+      const covered = awaited.onTop === true && !onTop(element, top)
+      const askAfterDrawing = covered && skippedIn(element, top)
+      if (covered && !askAfterDrawing) return requestAnimationFrame(frame)
+      if (awaited.onTop && !covered) step('on screen, nothing above it')
       // the task after the frame's callbacks runs once that frame has gone to the screen
       setTimeout(() => {
         if (askAfterDrawing && !onTop(element)) return requestAnimationFrame(frame)

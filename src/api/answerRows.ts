@@ -3,6 +3,7 @@
  * same as a row of that answer are sent as that row's place, so that what crosses from a worker to
  * the page is the changed rows only. Used in the worker and, where there is none, on the page.
  */
+import { isRecord } from './readers'
 
 /** A row of the previous answer, by its place in that answer's list, or a row of this one. */
 export type RowOrPlace = number | object
@@ -18,10 +19,8 @@ interface RowsHolder {
   key: string
 }
 
-const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value)
-
 /** Where a reply keeps its rows: `data.list`, or `data` itself. */
-function rowsOf(body: unknown): RowsHolder | null {
+function rowsPlaceOf(body: unknown): RowsHolder | null {
   if (!isRecord(body)) return null
   const data = body.data
   if (Array.isArray(data)) return { holder: body, key: 'data' }
@@ -48,7 +47,7 @@ export function createAnswerComparer() {
       return { same: false, body: null }
     }
     lastText = text
-    const place = rowsOf(body)
+    const place = rowsPlaceOf(body)
     if (!place) {
       lastPlaces = new Map()
       return { same: false, body }
@@ -73,7 +72,7 @@ export function createAnswerComparer() {
 export function bodyOf(compared: Exclude<ComparedAnswer, { same: true }>, previousRows: readonly unknown[]): { body: unknown; rows: readonly unknown[] } {
   if (compared.rows === undefined) return { body: compared.body, rows: [] }
   const rows = compared.rows.map((row) => (typeof row === 'number' ? previousRows[row] : row))
-  const place = rowsOf(compared.body)
+  const place = rowsPlaceOf(compared.body)
   if (place) place.holder[place.key] = rows
   return { body: compared.body, rows }
 }
