@@ -37,3 +37,6 @@ export function inPage<T>(composable: () => T, options: { page?: PageContext } =
   const mounted = mountInPage(Page, options)
   return { result, ...mounted }
 }
+
+/** Waits, on real timers, for what `onShown` waits for: the next frame drawn and a task after it. */
+export const frameDrawn = () => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve)))

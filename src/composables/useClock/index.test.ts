@@ -10,7 +10,7 @@ beforeEach(() => {
 afterEach(() => vi.useRealTimers())
 
 describe('useClock', () => {
-  it('ticks every second while active, stands still while not, and reads the time at once when it starts again', async () => {
+  it('ticks every second while active, stands still while not, and catches up once the page is drawn again', async () => {
     const active = ref(true)
     const { value: now, scope } = inScope(() => useClock({ active }))
     expect(now.value).toBe(1_000_000)
@@ -24,11 +24,31 @@ describe('useClock', () => {
 
     active.value = true
     await nextTick()
-    expect(now.value).toBe(1_012_500)
+    // the first frame back shows the time it showed; it catches up after that frame, a few dozen ms on
+    expect(now.value).toBe(1_002_000)
+    await vi.advanceTimersByTimeAsync(50)
+    expect(now.value).toBeGreaterThanOrEqual(1_012_516)
+    const caughtUp = now.value
+    vi.advanceTimersByTime(1_000)
+    expect(now.value).toBe(caughtUp + 1_000)
 
     scope.stop()
     vi.advanceTimersByTime(10_000)
-    expect(now.value).toBe(1_012_500)
+    expect(now.value).toBe(caughtUp + 1_000)
+    expect(vi.getTimerCount()).toBe(0)
+  })
+
+  it('does not start ticking when hidden again before that frame', async () => {
+    const active = ref(true)
+    const { value: now } = inScope(() => useClock({ active }))
+    active.value = false
+    await nextTick()
+    active.value = true
+    await nextTick()
+    active.value = false
+    await nextTick()
+    vi.advanceTimersByTime(10_000)
+    expect(now.value).toBe(1_000_000)
     expect(vi.getTimerCount()).toBe(0)
   })
 })

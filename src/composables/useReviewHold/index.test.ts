@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { RequestError } from '@/api'
-import { inPage } from '@/test/page'
+import { frameDrawn, inPage } from '@/test/page'
 import { useReviewHold } from '.'
 
 const reviewApi = vi.hoisted(() => ({ GetReviewHold: vi.fn() }))
@@ -19,9 +19,11 @@ describe('useReviewHold', () => {
     reviewApi.GetReviewHold.mockImplementationOnce(() => reply(FROZEN)).mockImplementationOnce(() => reply(null))
     const { result, hook } = inPage(() => useReviewHold())
     hook('show')
+    await frameDrawn()
     await flushPromises()
     expect(result.value).toEqual(FROZEN)
     hook('show')
+    await frameDrawn()
     await flushPromises()
     expect(result.value).toBeNull()
   })
@@ -29,6 +31,7 @@ describe('useReviewHold', () => {
   it('asks nothing on a page that does not show it', async () => {
     const { hook } = inPage(() => useReviewHold({ when: () => false }))
     hook('show')
+    await frameDrawn()
     await flushPromises()
     expect(reviewApi.GetReviewHold).not.toHaveBeenCalled()
   })
@@ -37,8 +40,10 @@ describe('useReviewHold', () => {
     reviewApi.GetReviewHold.mockImplementationOnce(() => reply(FROZEN)).mockRejectedValueOnce(new RequestError({ code: 500, message: '请求错误...', data: null }))
     const { result, hook } = inPage(() => useReviewHold())
     hook('show')
+    await frameDrawn()
     await flushPromises()
     hook('show')
+    await frameDrawn()
     await flushPromises()
     expect(result.value).toEqual(FROZEN)
   })
@@ -48,6 +53,8 @@ describe('useReviewHold', () => {
     reviewApi.GetReviewHold.mockReturnValue(new Promise((resolve) => (answer = resolve)))
     const { result, hook, wrapper } = inPage(() => useReviewHold())
     hook('show')
+    await frameDrawn()
+    expect(reviewApi.GetReviewHold).toHaveBeenCalledOnce()
     wrapper.unmount()
     answer({ code: 200, message: '', data: FROZEN })
     await flushPromises()

@@ -1,6 +1,6 @@
 import { getCurrentScope, onScopeDispose, shallowRef } from 'vue'
 import { replyOrNull, reviewApi, type ReviewHold } from '@/api'
-import { onShow } from '@/platform/host'
+import { onShown } from '@/platform/host'
 
 export interface UseReviewHoldOptions {
   /**
@@ -20,7 +20,7 @@ export function useReviewHold({ when = () => true }: UseReviewHoldOptions = {}) 
   let alive = true
   if (getCurrentScope()) onScopeDispose(() => (alive = false))
 
-  onShow(async () => {
+  onShown(async () => {
     if (!when()) return
     const reply = await replyOrNull(reviewApi.GetReviewHold())
     if (alive && reply !== null) hold.value = reply.data

@@ -6,6 +6,7 @@ export { createAppStateSource, type AppStateSource } from './appState'
 export {
   onLoad,
   onShow,
+  onShown,
   onHide,
   onReady,
   onUnload,

@@ -1,5 +1,6 @@
 import { getCurrentInstance, inject, nextTick, onUnmounted, ref, shallowRef, type ComponentInternalInstance, type InjectionKey, type Ref, type ShallowRef } from 'vue'
 import type { PagePath, QueryOf } from '@/config'
+import { afterNextFrame } from '@/platform/idle'
 import { createBottomWatch, type BottomWatch } from './reachBottom'
 
 /** Query parameters of a page, always as text. */
@@ -133,6 +134,32 @@ function hookLabel(name: HookName): string {
 export const onLoad = createHook('load') as <P extends PagePath | undefined = undefined>(hook: (query: QueryOf<P>) => unknown) => void
 /** The page became the top page (first open, return from a page above, tab switch), or the app came back to the front. */
 export const onShow = createHook('show')
+/**
+ * The page came to the front (as for `onShow`) and has been drawn there: for what need not hold up
+ * that frame, such as reading the backend afresh. Covered again before that frame, it does not run.
+ */
+export function onShown(hook: () => unknown): void {
+  const context = currentPage('onShown')
+  if (!context) return
+  const instance = getCurrentInstance()
+  let callOff: (() => void) | undefined
+  const stop = () => {
+    callOff?.()
+    callOff = undefined
+  }
+  onShow(() => {
+    stop()
+    callOff = afterNextFrame(() => {
+      callOff = undefined
+      if (!context.alive) return
+      Promise.resolve()
+        .then(hook)
+        .catch((error: unknown) => report(error, instance, `onShown of ${context.path}`))
+    })
+  })
+  onHide(stop)
+  onUnmounted(stop)
+}
 /** Another page or tab covered this one, or the app went to the background. */
 export const onHide = createHook('hide')
 /** The page has rendered for the first time. */

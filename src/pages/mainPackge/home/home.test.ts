@@ -4,7 +4,7 @@ import { RequestError, type OrderRecord, type UserShop } from '@/api'
 import { alerts } from '@/areas/alerts'
 import { emit } from '@/platform/events'
 import { setStorage } from '@/platform/storage'
-import { mountInPage } from '@/test/page'
+import { frameDrawn, mountInPage } from '@/test/page'
 import HomePage from './index.vue'
 
 const homeApi = vi.hoisted(() => ({ elementList: vi.fn(), myCenter: vi.fn(), elementChange: vi.fn(), Getuserinfo: vi.fn(), elementDaySummary: vi.fn() }))
@@ -148,6 +148,13 @@ describe("the shop's opening on the home tab", () => {
   const opening = (home: Awaited<ReturnType<typeof merchantHome>>) => home.wrapper.get('.shop-opening')
   const saved = (message = '设置成功') => Promise.resolve({ code: 200, message, data: null })
   beforeEach(() => setStorage('menuList', [{ children: [{ code: 'SHOP_SETTING' }] }]))
+  /** the home once it has been drawn, when it reads its shop */
+  const shopHome = async () => {
+    const home = await merchantHome([])
+    await frameDrawn()
+    await flushPromises()
+    return home
+  }
 
   it('pauses after the confirmation, keeping the days and hours, and resumes a shop that followed its hours back to them', async () => {
     vi.useFakeTimers({ toFake: ['Date'] })
@@ -156,7 +163,7 @@ describe("the shop's opening on the home tab", () => {
     try {
       homeApi.Getuserinfo.mockImplementation(() => shopRecord({ state: 3, model: 2, start_time: '08:30', end_time: '20:00' }))
       shopSettingApi.SetShop.mockImplementation(() => saved())
-      const home = await merchantHome([])
+      const home = await shopHome()
       expect(opening(home).text()).toContain('营业中')
       expect(opening(home).text()).toContain('营业时间 08:30-20:00')
 
@@ -177,7 +184,7 @@ describe("the shop's opening on the home tab", () => {
   })
 
   it('sends nothing when the confirmation is declined, and a refused pause leaves the shop open', async () => {
-    const home = await merchantHome([])
+    const home = await shopHome()
     feedback.showModal.mockResolvedValueOnce(false)
     await opening(home).get('button').trigger('click')
     await flushPromises()
@@ -194,7 +201,7 @@ describe("the shop's opening on the home tab", () => {
   it('resumes a shop found paused as plainly open', async () => {
     homeApi.Getuserinfo.mockImplementation(() => shopRecord({ state: 2, model: 1, start_time: '09:00', end_time: '18:00' }))
     shopSettingApi.SetShop.mockImplementation(() => saved())
-    const home = await merchantHome([])
+    const home = await shopHome()
     expect(opening(home).text()).toContain('已打烊')
     await opening(home).get('button').trigger('click')
     await flushPromises()
@@ -205,7 +212,7 @@ describe("the shop's opening on the home tab", () => {
 
   it('offers no switch without the shop settings permission', async () => {
     setStorage('menuList', [{ children: [{ code: 'ELEMENT_CHANGE' }] }])
-    const home = await merchantHome([])
+    const home = await shopHome()
     expect(opening(home).text()).toContain('营业中')
     expect(opening(home).find('button').exists()).toBe(false)
   })

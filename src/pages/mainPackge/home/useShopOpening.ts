@@ -4,7 +4,7 @@ import { isShopOpen, settingOf, shopHoursText } from '@/areas/shop'
 import { hasPermission } from '@/common'
 import { useNewestAnswer } from '@/composables'
 import { showModal, showToast } from '@/platform/feedback'
-import { onShow } from '@/platform/host'
+import { onShown } from '@/platform/host'
 
 export const PAUSE_CONFIRM = '暂停接单后，客人将无法下单'
 
@@ -28,7 +28,7 @@ export function useShopOpening({ when, now }: UseShopOpeningOptions) {
   // (elsewhere, or before the app restarted) resumes as plainly open.
   let resumeTo: ShopState = 1
 
-  onShow(async () => {
+  onShown(async () => {
     if (!when()) return
     const stillNewest = answers.ask()
     const reply = await replyOrNull(homeApi.Getuserinfo())
