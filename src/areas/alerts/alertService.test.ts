@@ -118,6 +118,13 @@ describe('take deadlines', () => {
       ['0 orders 您有1个新订单，请及时处理', '0 nearDeadline 订单即将超时，请尽快接单', '20 orders 您有1个新订单，请及时处理', '30 overdue 有1个订单已超时未接单'],
       [['a']],
     ],
+    [
+      'however many wait, the nearest deadline is kept',
+      [{ at: 0, waiting: [['a', 200], ...Array.from({ length: 200_000 }, (_, n): [string, number] => [`o${n}`, 3_600 + n])] }, { at: 1, ack: true }],
+      260,
+      ['0 orders 您有200001个新订单，请及时处理', '20 nearDeadline 订单即将超时，请尽快接单', '200 overdue 有1个订单已超时未接单'],
+      [['a']],
+    ],
   ])('%s', async (_case, steps, until, expected, overdue) => {
     const result = await sounded(steps, until)
     expect(result.heard).toEqual(expected)

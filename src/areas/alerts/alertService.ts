@@ -56,7 +56,12 @@ export function createAlertService({ sound, silence, interval, now = Date.now }:
   /** the orders alert the bar shows while it repeats */
   const current = shallowRef<Alert | null>(null)
 
-  const alerting = () => [...waiting.keys()].filter((id) => !acknowledged.has(id) && !overdue.has(id))
+  /** how many waiting orders still alert */
+  const alerting = () => {
+    let count = 0
+    for (const id of waiting.keys()) if (!acknowledged.has(id) && !overdue.has(id)) count++
+    return count
+  }
 
   function stopRepeating() {
     clearTimeout(repeat)
@@ -67,7 +72,7 @@ export function createAlertService({ sound, silence, interval, now = Date.now }:
 
   function ring() {
     clearTimeout(repeat)
-    const count = alerting().length
+    const count = alerting()
     if (count === 0) return stopRepeating()
     current.value = { kind: 'orders', text: newOrdersText(count) }
     sound(current.value)
@@ -85,27 +90,46 @@ export function createAlertService({ sound, silence, interval, now = Date.now }:
   function checkDeadlines() {
     clearTimeout(deadlineTimer)
     const at = now()
-    const timed = [...waiting.values()].filter((order) => order.deadline > 0 && !overdue.has(order.id))
-    const near = timed.filter((order) => !warned.has(order.id) && order.deadline > at && order.deadline - at <= NEAR_DEADLINE_MS)
-    for (const order of near) warned.add(order.id)
-    if (near.length > 0) sound({ kind: 'nearDeadline', text: NEAR_DEADLINE_TEXT })
-    reportOverdue(timed.filter((order) => order.deadline <= at))
-    const next = Math.min(...timed.flatMap((order) => [order.deadline - NEAR_DEADLINE_MS, order.deadline]).filter((moment) => moment > at))
+    let near = false
+    const passed: WaitingOrder[] = []
+    let next = Infinity
+    // one pass, however many wait: no list of them all, and no spread of their moments
+    for (const order of waiting.values()) {
+      if (order.deadline <= 0 || overdue.has(order.id)) continue
+      if (order.deadline <= at) {
+        passed.push(order)
+        continue
+      }
+      const warnAt = order.deadline - NEAR_DEADLINE_MS
+      if (warnAt <= at && !warned.has(order.id)) {
+        warned.add(order.id)
+        near = true
+      }
+      next = Math.min(next, warnAt > at ? warnAt : order.deadline)
+    }
+    if (near) sound({ kind: 'nearDeadline', text: NEAR_DEADLINE_TEXT })
+    reportOverdue(passed)
     if (Number.isFinite(next)) deadlineTimer = setTimeout(checkDeadlines, Math.min(next - at, LONGEST_TIMER_MS))
   }
 
   /** The feed's orders awaiting acceptance, after each reply and each order it drops. */
   function orders(list: readonly WaitingOrder[]) {
-    const next = new Map(list.map((order) => [order.id, order]))
-    const left = [...waiting.values()].filter((order) => !next.has(order.id))
+    const next = new Map<string, WaitingOrder>()
+    let arrived = false
+    for (const order of list) {
+      next.set(order.id, order)
+      if (!waiting.has(order.id)) arrived = true
+    }
+    const left: WaitingOrder[] = []
+    for (const order of waiting.values()) if (!next.has(order.id)) left.push(order)
     // one that left once its deadline had passed timed out, though the phone's clock said not yet
-    reportOverdue(left.filter((order) => order.deadline > 0 && order.deadline <= now() && !overdue.has(order.id)))
+    const at = now()
+    reportOverdue(left.filter((order) => order.deadline > 0 && order.deadline <= at && !overdue.has(order.id)))
     for (const order of left) for (const set of [acknowledged, warned, overdue]) set.delete(order.id)
-    const arrived = list.some((order) => !waiting.has(order.id))
     waiting = next
     if (arrived) ring()
-    else if (alerting().length === 0) stopRepeating()
-    else if (current.value) current.value = { kind: 'orders', text: newOrdersText(alerting().length) }
+    else if (alerting() === 0) stopRepeating()
+    else if (current.value) current.value = { kind: 'orders', text: newOrdersText(alerting()) }
     checkDeadlines()
   }
 

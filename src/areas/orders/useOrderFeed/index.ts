@@ -62,9 +62,8 @@ export function useOrderFeed({ request, active, interval = 5000 }: UseOrderFeedO
     // rows shown as they came, and only those, may be taken as unchanged next time
     lastRows = dropped.size > 0 ? null : rows
     const shown = dropped.size > 0 ? rows.filter((order) => !dropped.has(idOf(order))) : rows
-    const known = new Set(orders.value.map(idOf))
-    const next = reuseRows(orders.value, shown, idOf)
-    const arrived = firstLoad.value === 'loaded' ? next.filter((order) => !known.has(idOf(order))) : []
+    const { rows: next, added } = reuseRows(orders.value, shown, idOf)
+    const arrived = firstLoad.value === 'loaded' ? added : []
     if (arrived.length > 0 || fresh.value.size > 0) fresh.value = arrived.length > 0 ? new Set(arrived.map(idOf)) : NONE
     if (next !== orders.value) orders.value = next
     firstLoad.value = 'loaded'

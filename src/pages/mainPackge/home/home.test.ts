@@ -113,12 +113,15 @@ describe('the home feed', () => {
     vi.useFakeTimers()
     try {
       const home = await merchantHome([order(2), order(1)])
+      // the alerts hear of the rows in the task after them
+      await vi.advanceTimersByTimeAsync(0)
       const bar = () => home.wrapper.find('.alert-bar').text()
       expect(bar()).toContain('您有2个新订单，请及时处理')
       await home.wrapper.findAll('.alert-bar button').find((button) => button.text() === '知道了')!.trigger('click')
       expect(home.wrapper.find('.alert-bar').exists()).toBe(false)
       homeApi.elementList.mockImplementation(() => ok([order(3), order(2), order(1)]))
-      await vi.advanceTimersByTimeAsync(5_000)
+      // the poll, and the task after it
+      await vi.advanceTimersByTimeAsync(5_001)
       expect(bar()).toContain('您有1个新订单，请及时处理')
       homeApi.elementList.mockImplementation(() => ok([]))
       await vi.advanceTimersByTimeAsync(5_000)
