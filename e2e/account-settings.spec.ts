@@ -95,6 +95,31 @@ test.describe('the system settings', () => {
     expect(await new AccountSandbox(request).feedback()).toMatchObject([{ type: '体验问题', picture: [expect.stringContaining('/oss/feedback/')] }])
   })
 
+  test('a slow "提交" shows 请求中... after a moment, and a second tap meanwhile sends nothing more', async ({ page, request, sandbox }) => {
+    await signIn(page, accounts.merchant)
+    const form = await openFeedback(page)
+    await fillFeedback(page, ['screen.png'])
+    let answer = () => {}
+    const answered = new Promise<void>((resolve) => (answer = resolve))
+    await page.route('**/api/app/feedback', async (route) => {
+      await answered
+      await route.continue()
+    })
+    const since = Date.now()
+    const submit = form.getByRole('button', { name: '提交' })
+    await submit.click()
+    await expect(toast(page, '请求中...')).toBeVisible()
+    // a tap where the button is, as a person would tap again: the page takes none while the call runs
+    const box = (await submit.boundingBox())!
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2)
+    answer()
+    await expect(toast(page, '提交成功，感谢您的反馈')).toBeVisible()
+    await expect(toast(page, '请求中...')).toBeHidden()
+    await expect(titleOf(page)).toHaveText('系统设置')
+    expect(await sandbox.requests('app/feedback', since)).toHaveLength(1)
+    expect(await new AccountSandbox(request).feedback()).toHaveLength(1)
+  })
+
   test('the about page and the version notes; signing out asks first', async ({ page }) => {
     await signIn(page, accounts.hotelAdmin)
     await openService(page, '系统设置')

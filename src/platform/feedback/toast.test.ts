@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
 const vant = vi.hoisted(() => {
   const instances: { message: string; close: ReturnType<typeof vi.fn> }[] = []
@@ -16,34 +16,63 @@ const vant = vi.hoisted(() => {
 vi.mock('vant', () => vant)
 vi.mock('vant/es/toast/style/index.mjs', () => ({}))
 
-const { showLoading, loadToastView } = await import('./toast')
+const { showLoading, loadToastView, INDICATOR_DELAY_MS } = await import('./toast')
+
+const guard = () => document.querySelector<HTMLElement>('.tap-guard')
+const guarding = () => guard()?.hidden === false
 
 describe('the masked loading indicator', () => {
-  it('shows nothing when released before the toast has loaded, and the last title when it has', async () => {
-    showLoading('请求中...')()
-    const holder = showLoading('请求中...')
-    showLoading('上传中...')()
-    await loadToastView()
-    expect(vant.allowMultipleToast).toHaveBeenCalledWith(true)
-    expect(vant.showLoadingToast).toHaveBeenCalledOnce()
-    expect(vant.instances[0]!.message).toBe('上传中...')
-    holder()
-    expect(vant.instances[0]!.close).toHaveBeenCalledOnce()
+  beforeEach(() => vi.useFakeTimers())
+  afterEach(() => {
+    vi.useRealTimers()
     vant.showLoadingToast.mockClear()
     vant.instances.length = 0
+  })
+
+  it('guards the page from the first moment, and shows only for a call still running after a moment', async () => {
+    await loadToastView()
+    const quick = showLoading('请求中...')
+    expect(guarding()).toBe(true)
+    vi.advanceTimersByTime(INDICATOR_DELAY_MS - 1)
+    quick()
+    expect(guarding()).toBe(false)
+    vi.advanceTimersByTime(INDICATOR_DELAY_MS)
+    expect(vant.showLoadingToast).not.toHaveBeenCalled()
+
+    const slow = showLoading('上传中...')
+    vi.advanceTimersByTime(INDICATOR_DELAY_MS)
+    expect(vant.showLoadingToast).toHaveBeenCalledOnce()
+    expect(vant.showLoadingToast.mock.calls[0]![0]).toMatchObject({ message: '上传中...', duration: 0 })
+    expect(guarding()).toBe(true)
+    slow()
+    expect(vant.instances[0]!.close).toHaveBeenCalledOnce()
+    expect(guarding()).toBe(false)
+    expect(document.querySelectorAll('.tap-guard')).toHaveLength(1)
   })
 
   it('stays up while any holder still runs, and closes with the last one', () => {
     const first = showLoading('请求中...')
     const second = showLoading('上传中...')
+    vi.advanceTimersByTime(INDICATOR_DELAY_MS)
     expect(vant.showLoadingToast).toHaveBeenCalledOnce()
     expect(vant.instances[0]!.message).toBe('上传中...')
     first()
     first()
     expect(vant.instances[0]!.close).not.toHaveBeenCalled()
+    expect(guarding()).toBe(true)
     second()
     expect(vant.instances[0]!.close).toHaveBeenCalledOnce()
-    showLoading('请求中...')()
-    expect(vant.showLoadingToast).toHaveBeenCalledTimes(2)
+    expect(guarding()).toBe(false)
+  })
+
+  it('a holder coming while the indicator shows gives it its title', () => {
+    const first = showLoading('请求中...')
+    vi.advanceTimersByTime(INDICATOR_DELAY_MS)
+    const second = showLoading('上传中...')
+    expect(vant.instances[0]!.message).toBe('上传中...')
+    vi.advanceTimersByTime(INDICATOR_DELAY_MS)
+    expect(vant.showLoadingToast).toHaveBeenCalledOnce()
+    first()
+    second()
   })
 })

@@ -42,26 +42,57 @@ export function showToast(text: string, { icon = 'none', mask = false, duration 
 let loadingToast: ToastView.ToastWrapperInstance | null = null
 let loadingTitle = ''
 let holders = 0
+let indicatorTimer: ReturnType<typeof setTimeout> | undefined
+
+/** A call answered sooner than this never shows the indicator: it would only flash, and slow the page's frame. */
+export const INDICATOR_DELAY_MS = 300
+
+// The page is kept from taps by a clear layer of our own, up from the call's first moment, rather
+// than by Vant's forbidClick, which puts a class on <body> that restyles every element of the page,
+// and lays it out again, when the indicator comes and again when it goes.
+let tapGuard: HTMLElement | null = null
+
+function guardTaps(on: boolean): void {
+  if (!tapGuard) {
+    if (!on) return
+    tapGuard = document.createElement('div')
+    tapGuard.className = 'tap-guard'
+    // above the page and its popups
+    tapGuard.style.cssText = 'position:fixed;top:0;right:0;bottom:0;left:0;z-index:99999'
+    document.body.append(tapGuard)
+  }
+  tapGuard.hidden = !on
+}
+
+function showIndicator(): void {
+  indicatorTimer = undefined
+  withView((ready) => {
+    // released while the toast's code was loading, or shown by another holder meanwhile
+    if (holders > 0 && !loadingToast) loadingToast = ready.showLoadingToast({ message: loadingTitle, duration: 0 })
+  })
+}
 
 /**
- * Shows the masked loading indicator until the returned release is called.
- * Overlapping holders share one indicator: it stays up until the last one lets go.
+ * Keeps the page from taps until the returned release is called, and shows the loading indicator
+ * if the call is still running after a moment. Overlapping holders share one indicator: it stays
+ * up until the last one lets go.
  */
 export function showLoading(title: string): () => void {
   holders += 1
   loadingTitle = title
+  guardTaps(true)
   if (loadingToast) loadingToast.message = title
-  else
-    withView((ready) => {
-      // released while the toast's code was loading, or shown by another holder meanwhile
-      if (holders > 0 && !loadingToast) loadingToast = ready.showLoadingToast({ message: loadingTitle, forbidClick: true, duration: 0 })
-    })
+  else indicatorTimer ??= setTimeout(showIndicator, INDICATOR_DELAY_MS)
   let released = false
   return () => {
     if (released) return
     released = true
     holders -= 1
-    if (holders === 0 && loadingToast) {
+    if (holders > 0) return
+    guardTaps(false)
+    clearTimeout(indicatorTimer)
+    indicatorTimer = undefined
+    if (loadingToast) {
       loadingToast.close()
       loadingToast = null
     }
