@@ -3,7 +3,7 @@ import { reactive } from 'vue'
 import { flushPromises } from '@vue/test-utils'
 import { RequestError } from '@/api'
 import { emit, type ItemEditEvent } from '@/platform/events'
-import { inPage } from '@/test/page'
+import { frameDrawn, inPage } from '@/test/page'
 import { usePaging } from '.'
 
 /** a call that got no answer, as the client rejects it */
@@ -35,6 +35,14 @@ function numberedPage(total: number) {
 }
 
 /** The list drawn on a phone's screen 844 px high, in rows `rowHeight` px high; `scrollBy` scrolls as a finger does. */
+/** Lets the pages asked for answer and their rows be drawn: the bottom is looked at after that frame. */
+async function rowsDrawn(pages = 3) {
+  for (let page = 0; page < pages; page++) {
+    await flushPromises()
+    await frameDrawn()
+  }
+}
+
 function onScreen({ page, paging }: ReturnType<typeof numberedPage>, rowHeight: number) {
   const el = {
     scrollTop: 0,
@@ -48,7 +56,7 @@ function onScreen({ page, paging }: ReturnType<typeof numberedPage>, rowHeight: 
     async scrollBy(distance: number) {
       el.scrollTop = Math.min(el.scrollTop + distance, el.scrollHeight - el.clientHeight)
       page.bottom.scrolled()
-      await flushPromises()
+      await rowsDrawn()
     },
   }
 }
@@ -145,7 +153,7 @@ describe('a list on the screen', () => {
     const list = numberedPage(total)
     onScreen(list, 30)
     await list.paging.reload()
-    await flushPromises()
+    await rowsDrawn()
     expect(list.request.mock.calls.map(([query]) => query.page)).toEqual(pages)
     expect(list.paging.rows.value).toHaveLength(total)
     // the toast says the end only when a page came back empty after a full one
@@ -156,7 +164,7 @@ describe('a list on the screen', () => {
     const list = numberedPage(59)
     onScreen(list, 100)
     await list.paging.reload()
-    await flushPromises()
+    await rowsDrawn()
     expect(list.request).toHaveBeenCalledOnce()
   })
 

@@ -1,4 +1,4 @@
-import { getCurrentInstance, inject, nextTick, onUnmounted, ref, shallowRef, type ComponentInternalInstance, type InjectionKey, type Ref, type ShallowRef } from 'vue'
+import { getCurrentInstance, inject, onUnmounted, ref, shallowRef, type ComponentInternalInstance, type InjectionKey, type Ref, type ShallowRef } from 'vue'
 import type { PagePath, QueryOf } from '@/config'
 import { afterNextFrame } from '@/platform/idle'
 import { createBottomWatch, type BottomWatch } from './reachBottom'
@@ -225,8 +225,10 @@ export function usePage<P extends PagePath | undefined = undefined>(): PageHandl
     pageScrollTo: (top) => {
       context.scroller.value?.scrollTo({ top })
     },
+    // read once the rows are drawn: read in their own task, the page's height forced a layout of
+    // every new row there, on top of the frame's
     rowsAdded: (mayHaveMore = true) => {
-      void nextTick(() => context.bottom.rowsAdded(mayHaveMore))
+      afterNextFrame(() => context.bottom.rowsAdded(mayHaveMore))
     },
   }
 }

@@ -3,7 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import { RequestError, type OrderRecord } from '@/api'
 import { setStorage } from '@/platform/storage'
 import { feedback } from '@/test/feedback'
-import { inPage } from '@/test/page'
+import { frameDrawn, inPage } from '@/test/page'
 import { useOrderList } from '.'
 
 const orderApi = vi.hoisted(() => ({ elementList: vi.fn(), storeListGet: vi.fn(), storeRoomList: vi.fn() }))
@@ -25,6 +25,8 @@ async function openList({ type = 4, route = {}, user = (): Promise<unknown> => r
   const opened = inPage(() => useOrderList({ onItemEdit: vi.fn() }))
   opened.hook('load', route)
   opened.hook('show')
+  // the list reads once its first frame is drawn
+  await frameDrawn()
   await flushPromises()
   return opened.result
 }
@@ -43,6 +45,18 @@ describe('useOrderList', () => {
       setStorage('rUserInfo', { shop: { store_id: 3 } })
       await openList({ route: { order_status: '2' } })
       expect(lastQuery()).toEqual({ shop_id: 12, last_element_id: 0, order_status: 2, include: 'goods,room', store_id: 3, room_id: null, time: null })
+    })
+
+    it('asks for nothing before its first frame is drawn, so that the page slides in at once', async () => {
+      setStorage('rUserInfo', { type: 4, shop: { shop_id: 12 } })
+      const opened = inPage(() => useOrderList({ onItemEdit: vi.fn() }))
+      opened.hook('load', {})
+      opened.hook('show')
+      await flushPromises()
+      expect(orderApi.elementList).not.toHaveBeenCalled()
+      expect(sharedApi.Getuserinfo).not.toHaveBeenCalled()
+      await frameDrawn()
+      expect(orderApi.elementList).toHaveBeenCalledOnce()
     })
 
     it.each([

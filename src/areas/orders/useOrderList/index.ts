@@ -4,7 +4,7 @@ import { $_timeYear, getUserInfoRecord } from '@/common'
 import { myToast } from '@/common/ui'
 import { useDebounceFn, usePaging } from '@/composables'
 import type { ItemEditEvent } from '@/platform/events'
-import { onLoad, onShow } from '@/platform/host'
+import { onLoad, onShown } from '@/platform/host'
 import { dayRange } from '../order'
 
 export const ORDER_TABS = ['全部', '待接单', '待完成', '已完成', '已取消'].map((label) => ({ label }))
@@ -101,7 +101,7 @@ export function useOrderList({ onItemEdit }: UseOrderListOptions) {
     return moved
   }
 
-  onShow(async () => {
+  onShown(async () => {
     // the user stored at sign-in names the shop, so the rows need not wait for the fresh one
     const stored = getUserInfoRecord()
     if (stored.type === undefined) {
