@@ -1,0 +1,1 @@
+export { default as RowPicture } from './RowPicture.vue'
