@@ -20,17 +20,21 @@ const { showLoading, loadToastView, INDICATOR_DELAY_MS } = await import('./toast
 
 const guard = () => document.querySelector<HTMLElement>('.tap-guard')
 const guarding = () => guard()?.hidden === false
+/** The browser's transient activation: whether a tap came just now. */
+const tapped = (isActive: boolean) => vi.stubGlobal('navigator', { ...navigator, userActivation: { isActive, hasBeenActive: isActive } })
 
 describe('the masked loading indicator', () => {
   beforeEach(() => vi.useFakeTimers())
   afterEach(() => {
     vi.useRealTimers()
+    vi.unstubAllGlobals()
     vant.showLoadingToast.mockClear()
     vant.instances.length = 0
   })
 
-  it('guards the page from the first moment, and shows only for a call still running after a moment', async () => {
+  it('after a tap, guards the page from the first moment, and shows only for a call still running after a moment', async () => {
     await loadToastView()
+    tapped(true)
     const quick = showLoading('请求中...')
     expect(guarding()).toBe(true)
     vi.advanceTimersByTime(INDICATOR_DELAY_MS - 1)
@@ -48,6 +52,17 @@ describe('the masked loading indicator', () => {
     expect(vant.instances[0]!.close).toHaveBeenCalledOnce()
     expect(guarding()).toBe(false)
     expect(document.querySelectorAll('.tap-guard')).toHaveLength(1)
+  })
+
+  it('a call the page makes on its own, with no tap before it, takes the taps only with its indicator', () => {
+    tapped(false)
+    const release = showLoading('请求中...')
+    expect(guarding()).toBe(false)
+    vi.advanceTimersByTime(INDICATOR_DELAY_MS)
+    expect(guarding()).toBe(true)
+    expect(vant.showLoadingToast).toHaveBeenCalledOnce()
+    release()
+    expect(guarding()).toBe(false)
   })
 
   it('stays up while any holder still runs, and closes with the last one', () => {

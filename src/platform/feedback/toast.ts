@@ -47,9 +47,9 @@ let indicatorTimer: ReturnType<typeof setTimeout> | undefined
 /** A call answered sooner than this never shows the indicator: it would only flash, and slow the page's frame. */
 export const INDICATOR_DELAY_MS = 300
 
-// The page is kept from taps by a clear layer of our own, up from the call's first moment, rather
-// than by Vant's forbidClick, which puts a class on <body> that restyles every element of the page,
-// and lays it out again, when the indicator comes and again when it goes.
+// The page is kept from taps by a clear layer of our own rather than by Vant's forbidClick, which
+// puts a class on <body> that restyles every element of the page, and lays it out again, when the
+// indicator comes and again when it goes.
 let tapGuard: HTMLElement | null = null
 
 function guardTaps(on: boolean): void {
@@ -64,8 +64,17 @@ function guardTaps(on: boolean): void {
   tapGuard.hidden = !on
 }
 
+/**
+ * Whether the call follows a tap of the user's (the browser's transient activation, some seconds
+ * long): such a call, a save, keeps the page from a second tap at once; one that the page makes on
+ * its own takes the page's taps only with its indicator, so that opening the app leaves the
+ * sign-in field to the user while the version is checked. Where the browser cannot tell, at once.
+ */
+const followsTap = (): boolean => (navigator.userActivation as UserActivation | undefined)?.isActive ?? true
+
 function showIndicator(): void {
   indicatorTimer = undefined
+  guardTaps(true)
   withView((ready) => {
     // released while the toast's code was loading, or shown by another holder meanwhile
     if (holders > 0 && !loadingToast) loadingToast = ready.showLoadingToast({ message: loadingTitle, duration: 0 })
@@ -73,14 +82,14 @@ function showIndicator(): void {
 }
 
 /**
- * Keeps the page from taps until the returned release is called, and shows the loading indicator
- * if the call is still running after a moment. Overlapping holders share one indicator: it stays
+ * Keeps the page from taps until the returned release is called (at once after a tap, else with the
+ * indicator), and shows the loading indicator if the call is still running after a moment. Overlapping holders share one indicator: it stays
  * up until the last one lets go.
  */
 export function showLoading(title: string): () => void {
   holders += 1
   loadingTitle = title
-  guardTaps(true)
+  if (followsTap()) guardTaps(true)
   if (loadingToast) loadingToast.message = title
   else indicatorTimer ??= setTimeout(showIndicator, INDICATOR_DELAY_MS)
   let released = false
