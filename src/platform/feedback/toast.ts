@@ -83,8 +83,8 @@ function showIndicator(): void {
 
 /**
  * Keeps the page from taps until the returned release is called (at once after a tap, else with the
- * indicator), and shows the loading indicator if the call is still running after a moment. Overlapping holders share one indicator: it stays
- * up until the last one lets go.
+ * indicator), and shows the loading indicator if the call is still running after a moment.
+ * Overlapping holders share one indicator: it stays up until the last one lets go.
  */
 export function showLoading(title: string): () => void {
   holders += 1
