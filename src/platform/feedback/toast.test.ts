@@ -32,6 +32,23 @@ describe('the masked loading indicator', () => {
     vant.instances.length = 0
   })
 
+  // first: the toast's code is not loaded yet
+  it('shows nothing for a holder released while the toast was loading, and the last title for one still held', async () => {
+    const early = showLoading('请求中...')
+    vi.advanceTimersByTime(INDICATOR_DELAY_MS) // the toast's code is asked for
+    early()
+    await loadToastView()
+    expect(vant.allowMultipleToast).toHaveBeenCalledWith(true)
+    expect(vant.showLoadingToast).not.toHaveBeenCalled()
+    const holder = showLoading('请求中...')
+    showLoading('上传中...')()
+    vi.advanceTimersByTime(INDICATOR_DELAY_MS)
+    expect(vant.showLoadingToast).toHaveBeenCalledOnce()
+    expect(vant.instances[0]!.message).toBe('上传中...')
+    holder()
+    expect(vant.instances[0]!.close).toHaveBeenCalledOnce()
+  })
+
   it('after a tap, guards the page from the first moment, and shows only for a call still running after a moment', async () => {
     await loadToastView()
     tapped(true)

@@ -225,8 +225,8 @@ export function usePage<P extends PagePath | undefined = undefined>(): PageHandl
     pageScrollTo: (top) => {
       context.scroller.value?.scrollTo({ top })
     },
-    // read once the rows are drawn: read in their own task, the page's height forced a layout of
-    // every new row there, on top of the frame's
+    // looked at in a task after the rows' frame: read in the task that renders them, the page's
+    // height forced a layout of every new row there (a page closed meanwhile runs no hook)
     rowsAdded: (mayHaveMore = true) => {
       afterNextFrame(() => context.bottom.rowsAdded(mayHaveMore))
     },
