@@ -47,7 +47,8 @@ async function watchTasks(page: Page) {
     new PerformanceObserver((list) => tasks.push(...list.getEntries().map((entry) => entry.duration))).observe({ type: 'longtask' })
   })
 }
-const longestTask = (page: Page) => page.evaluate(() => Math.max(0, ...(window as unknown as { __tasks: number[] }).__tasks))
+/** The long tasks' durations since `watchTasks`, longest first. */
+const longTasks = (page: Page) => page.evaluate(() => [...(window as unknown as { __tasks: number[] }).__tasks].sort((a, b) => b - a))
 
 /** Pulls the message area down from its top with a finger, past the refresh threshold: real touches, each its own task as on a phone. */
 async function pullDown(page: Page, cdp: CDPSession) {
@@ -88,7 +89,8 @@ export const longChat: Scenario = async ({ freshPage }) => {
     await frame(page).locator('.van-pull-refresh__head:empty').waitFor()
     pulls++
   }
-  const scrolled = await longestTask(page)
+  const slow = await longTasks(page)
+  const scrolled = slow[0] ?? 0
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
   await page.context().close()
   return [
@@ -100,7 +102,8 @@ export const longChat: Scenario = async ({ freshPage }) => {
     },
     {
       name: `chat of ${LONG} messages scrolled back to the oldest (${pulls} pulls), longest task at ${RATE}x throttle`,
-      measured: ms(scrolled),
+      // how many there were tells a build's spread from one unlucky task
+      measured: `${ms(scrolled)} (${slow.length} tasks over 50 ms)`,
       goal: '≤ 50 ms',
       met: scrolled <= 50,
     },
