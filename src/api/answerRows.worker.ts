@@ -1,21 +1,9 @@
-// Decodes, parses and compares the large answers of repeated calls, one comparer a call.
-import { createAnswerComparer, type ComparedAnswer } from './answerRows'
+// The answers worker: the large answers of repeated calls, fetched, decoded, parsed and compared here.
+import { createAnswerCalls, type AnswerAsk, type AnswerReply } from './answerCalls'
 
-export interface CompareAsk {
-  call: number
-  seq: number
-  bytes: ArrayBuffer
-}
-export interface CompareAnswer {
-  seq: number
-  compared: ComparedAnswer
-}
+const scope = self as unknown as { onmessage: ((event: MessageEvent<AnswerAsk>) => void) | null; postMessage: (message: AnswerReply) => void }
+const answer = createAnswerCalls()
 
-const scope = self as unknown as { onmessage: ((event: MessageEvent<CompareAsk>) => void) | null; postMessage: (message: CompareAnswer) => void }
-const comparers = new Map<number, ReturnType<typeof createAnswerComparer>>()
-
-scope.onmessage = ({ data: { call, seq, bytes } }) => {
-  let compare = comparers.get(call)
-  if (!compare) comparers.set(call, (compare = createAnswerComparer()))
-  scope.postMessage({ seq, compared: compare(bytes) })
+scope.onmessage = ({ data }) => {
+  void answer(data).then((reply) => reply && scope.postMessage(reply))
 }

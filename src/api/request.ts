@@ -2,6 +2,7 @@ import { clearSession, getUserInfo } from '@/common'
 import { myEnv } from '@/config'
 import { showLoading, showModal, showToast } from '@/platform/feedback'
 import type { Envelope } from './types'
+import type { CallInit } from './answerCalls'
 
 export type Method = 'GET' | 'POST' | 'PUT' | 'DELETE'
 
@@ -57,6 +58,8 @@ export interface AnswerMemo {
 
 /** From this size on, a repeated call's answer is decoded, parsed and compared off the page's thread. */
 const LARGE_ANSWER_BYTES = 256 * 1024
+/** loaded with the first large answer */
+let largeAnswers: typeof import('./largeAnswer') | undefined
 
 /** SHA-256 of the bytes, worked out off the page's thread; empty where the browser has no digest (no secure context). */
 async function digestOf(bytes: ArrayBuffer): Promise<string> {
@@ -247,20 +250,29 @@ export class Http {
       // the memo as it was when asked: another call may replace it while this one is on its way
       const known = memo ? { ...memo } : null
       const unchangedSince: Record<string, string> = known?.etag ? { 'If-None-Match': known.etag } : {}
-      const response = await fetch(address, {
+      const init: CallInit = {
         method,
         headers: { 'content-type': contentType, Authorization: `Bearer ${token}`, ...unchangedSince },
         body: method === 'GET' ? undefined : JSON.stringify(data),
-        signal: controller.signal,
-      })
+      }
+      if (memo && largeAnswers?.callsOffThread(memo)) {
+        // a call whose answers are large is made in the worker: their bytes never reach this thread
+        const { status, etag, body } = await largeAnswers.fetchOffThread(memo, address, init, controller.signal)
+        if (known && status === 304) return { status: 200, body: known.body }
+        Object.assign(memo, { etag, digest: '', body } satisfies AnswerMemo)
+        return { status, body }
+      }
+      const response = await fetch(address, { ...init, signal: controller.signal })
       if (known && response.status === 304) return { status: 200, body: known.body }
       const bytes = await response.arrayBuffer()
       let digest = ''
       let body: unknown = null
       if (memo && bytes.byteLength >= LARGE_ANSWER_BYTES) {
-        // read and compared off the page's thread, which then takes only the rows that changed (its
-        // code loads with the first such answer: the sign-in page's chunk does not carry it)
-        body = await (await import('./largeAnswer')).largeAnswerBody(memo, bytes)
+        // read and compared off the page's thread, which then takes only the rows that changed, and
+        // the call's next answers are asked from there (its code loads with the first such answer:
+        // the sign-in page's chunk does not carry it)
+        largeAnswers ??= await import('./largeAnswer')
+        body = await largeAnswers.largeAnswerBody(memo, bytes)
       } else {
         digest = known ? await digestOf(bytes) : ''
         if (known && digest !== '' && known.digest === digest) return { status: response.status, body: known.body }
@@ -270,11 +282,7 @@ export class Http {
           // not JSON: no envelope
         }
       }
-      if (memo) {
-        memo.etag = response.headers.get('etag') ?? ''
-        memo.digest = digest
-        memo.body = body
-      }
+      if (memo) Object.assign(memo, { etag: response.headers.get('etag') ?? '', digest, body } satisfies AnswerMemo)
       return { status: response.status, body }
     } catch {
       return undefined
