@@ -2,6 +2,7 @@
 // import them, a component test included, without mocking either. What shows toasts, dialogs or
 // navigates is in `@/common/ui`.
 export { debounce, getUuid, buling } from './util'
+export { listChanges } from './listChanges'
 export {
   storageKeys,
   getUserInfo,

@@ -23,15 +23,20 @@ async function sounded(steps: Step[], until: number, interval = 20) {
     silence: () => silenced.push(seconds()),
     interval: () => interval * 1000,
   })
+  // the same order told again is the same object, as the feed keeps it
+  const told = new Map<string, WaitingOrder>()
+  const waitingOrder = (order: string | [id: string, deadlineAt: number]): WaitingOrder => {
+    const [id, deadline] = typeof order === 'string' ? [order, 0] : [order[0], T0 + order[1] * 1000]
+    const key = `${id} ${deadline}`
+    if (!told.has(key)) told.set(key, { id, deadline })
+    return told.get(key)!
+  }
   service.onOverdue((orders) => overdue.push(orders.map((order) => order.id)))
   let close = () => {}
   for (const step of steps) {
     await vi.advanceTimersByTimeAsync(T0 + step.at * 1000 - Date.now())
-    if ('waiting' in step) {
-      service.orders(
-        step.waiting.map((order): WaitingOrder => (typeof order === 'string' ? { id: order, deadline: 0 } : { id: order[0], deadline: T0 + order[1] * 1000 })),
-      )
-    } else if ('ack' in step) service.acknowledge()
+    if ('waiting' in step) service.orders(step.waiting.map(waitingOrder))
+    else if ('ack' in step) service.acknowledge()
     else if ('guests' in step) service.guestMessages(step.guests)
     else if ('open' in step) close = service.openChat(step.open)
     else close()
@@ -116,6 +121,13 @@ describe('take deadlines', () => {
       [{ at: 0, waiting: [['a', 30]] }, { at: 32, waiting: [['a', 30]] }, { at: 35, waiting: [] }],
       60,
       ['0 orders 您有1个新订单，请及时处理', '0 nearDeadline 订单即将超时，请尽快接单', '20 orders 您有1个新订单，请及时处理', '30 overdue 有1个订单已超时未接单'],
+      [['a']],
+    ],
+    [
+      'an order told again with its deadline moved is the same order: not new, not warned again, overdue at its new deadline',
+      [{ at: 0, waiting: [['a', 100]] }, { at: 1, ack: true }, { at: 5, waiting: [['a', 150]] }],
+      160,
+      ['0 orders 您有1个新订单，请及时处理', '0 nearDeadline 订单即将超时，请尽快接单', '150 overdue 有1个订单已超时未接单'],
       [['a']],
     ],
     [

@@ -1,4 +1,5 @@
 import { readonly, shallowRef } from 'vue'
+import { listChanges } from '@/common'
 
 /** What the alerts say: new orders waiting, a take deadline near or passed, a guest's message. */
 export type AlertKind = 'orders' | 'nearDeadline' | 'overdue' | 'guest'
@@ -46,6 +47,8 @@ export const overdueText = (count: number) => `有${count}个订单已超时未�
  */
 export function createAlertService({ sound, silence, interval, now = Date.now }: AlertServiceOptions) {
   let waiting = new Map<string, WaitingOrder>()
+  /** the list last told, against which the next one is compared */
+  let told: readonly WaitingOrder[] = []
   const acknowledged = new Set<string>()
   const warned = new Set<string>()
   const overdue = new Set<string>()
@@ -112,21 +115,22 @@ export function createAlertService({ sound, silence, interval, now = Date.now }:
     if (Number.isFinite(next)) deadlineTimer = setTimeout(checkDeadlines, Math.min(next - at, LONGEST_TIMER_MS))
   }
 
-  /** The feed's orders awaiting acceptance, after each reply and each order it drops. */
+  /**
+   * The feed's orders awaiting acceptance, after each reply and each order it drops. Orders told
+   * again as the very objects of the last list are taken as unchanged without being looked up.
+   */
   function orders(list: readonly WaitingOrder[]) {
-    const next = new Map<string, WaitingOrder>()
-    let arrived = false
-    for (const order of list) {
-      next.set(order.id, order)
-      if (!waiting.has(order.id)) arrived = true
-    }
-    const left: WaitingOrder[] = []
-    for (const order of waiting.values()) if (!next.has(order.id)) left.push(order)
+    const { added, removed } = listChanges(told, list)
+    told = list
+    const addedIds = new Set(added.map((order) => order.id))
+    const arrived = added.some((order) => !waiting.has(order.id))
+    const left = removed.filter((order) => !addedIds.has(order.id))
+    for (const order of left) waiting.delete(order.id)
+    for (const order of added) waiting.set(order.id, order)
     // one that left once its deadline had passed timed out, though the phone's clock said not yet
     const at = now()
     reportOverdue(left.filter((order) => order.deadline > 0 && order.deadline <= at && !overdue.has(order.id)))
     for (const order of left) for (const set of [acknowledged, warned, overdue]) set.delete(order.id)
-    waiting = next
     if (arrived) ring()
     else if (alerting() === 0) stopRepeating()
     else if (current.value) current.value = { kind: 'orders', text: newOrdersText(alerting()) }
@@ -163,6 +167,7 @@ export function createAlertService({ sound, silence, interval, now = Date.now }:
     stopRepeating()
     clearTimeout(deadlineTimer)
     waiting = new Map()
+    told = []
     for (const set of [acknowledged, warned, overdue]) set.clear()
     openConversation = null
   }
