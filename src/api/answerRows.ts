@@ -1,18 +1,26 @@
 /**
  * A large answer polled again and again, told against the one before it: its rows that are the
- * same as a row of that answer are sent as that row's place, so that what crosses from a worker to
- * the page is the changed rows only. Used in the worker and, where there is none, on the page.
+ * same as rows of that answer are sent as runs of their places, so that what crosses from a worker
+ * to the page is the changed rows and a few numbers. Used in the worker and, where there is none,
+ * on the page.
  */
 import { isRecord } from './readers'
 
-/** A row of the previous answer, by its place in that answer's list, or a row of this one. */
-export type RowOrPlace = number | object
+/**
+ * How an answer's list is made of the last answer's rows and the rows that came: `runs` in pairs,
+ * each a place in the last list and how many rows from there on, or -1 and how many of `fresh`.
+ * A list of 20,000 with one new row on top crosses as `[-1, 1, 0, 20000]` and that row.
+ */
+export interface ToldRows {
+  runs: number[]
+  fresh: unknown[]
+}
 
 export type ComparedAnswer =
   /** the very text of the previous answer */
   | { same: true }
   /** the body (null when it is not JSON); where it holds a list of rows, that list is left empty here and told by `rows` */
-  | { same: false; body: unknown; rows?: RowOrPlace[] }
+  | { same: false; body: unknown; rows?: ToldRows }
 
 interface RowsHolder {
   holder: Record<string, unknown>
@@ -53,15 +61,31 @@ export function createAnswerComparer() {
       return { same: false, body }
     }
     const places = new Map<string, number>()
-    const rows = (place.holder[place.key] as unknown[]).map((row, index): RowOrPlace => {
+    const told: ToldRows = { runs: [], fresh: [] }
+    let from = 0
+    let count = 0
+    /** the next row: the last answer's row at `at`, or -1 for one that came */
+    const take = (at: number) => {
+      const goesOn = count > 0 && (at < 0 ? from < 0 : from >= 0 && at === from + count)
+      if (goesOn) return void count++
+      if (count > 0) told.runs.push(from, count)
+      from = at
+      count = 1
+    }
+    const list = place.holder[place.key] as unknown[]
+    list.forEach((row, index) => {
       const json = JSON.stringify(row)
       places.set(json, index)
       const before = lastPlaces.get(json)
-      return before ?? (row as object)
+      if (before === undefined) {
+        told.fresh.push(row)
+        take(-1)
+      } else take(before)
     })
+    if (count > 0) told.runs.push(from, count)
     lastPlaces = places
     place.holder[place.key] = []
-    return { same: false, body, rows }
+    return { same: false, body, rows: told }
   }
 }
 
@@ -71,7 +95,14 @@ export function createAnswerComparer() {
  */
 export function bodyOf(compared: Exclude<ComparedAnswer, { same: true }>, previousRows: readonly unknown[]): { body: unknown; rows: readonly unknown[] } {
   if (compared.rows === undefined) return { body: compared.body, rows: [] }
-  const rows = compared.rows.map((row) => (typeof row === 'number' ? previousRows[row] : row))
+  const { runs, fresh } = compared.rows
+  const rows: unknown[] = []
+  let next = 0
+  for (let at = 0; at < runs.length; at += 2) {
+    const from = runs[at]!
+    const count = runs[at + 1]!
+    for (let n = 0; n < count; n++) rows.push(from < 0 ? fresh[next++] : previousRows[from + n])
+  }
   const place = rowsPlaceOf(compared.body)
   if (place) place.holder[place.key] = rows
   return { body: compared.body, rows }

@@ -31,7 +31,18 @@ export function orderOf(value: Record<string, unknown>): OrderRecord {
 
 /** `{ list }` replies: `list` is always a list of records. */
 export function listReply<T extends object>(rows: (row: Record<string, unknown>) => T = (row) => row as T): Reader<{ list: T[] }> {
-  return (data) => ({ list: rowsOf<Record<string, unknown>>(recordOf<{ list: unknown }>(data).list).map(rows) })
+  return (data) => ({ list: readEach(rowsOf<Record<string, unknown>>(recordOf<{ list: unknown }>(data).list), rows) })
+}
+
+/** Each entry read; the very list where each reads as itself, as the rows of a long feed do: no copy of it. */
+function readEach<E extends object, T extends object>(list: E[], read: (entry: E) => T): T[] {
+  let copy: T[] | null = null
+  list.forEach((entry, index) => {
+    const shaped = read(entry)
+    if (copy === null && shaped !== (entry as object)) copy = list.slice(0, index) as object[] as T[]
+    copy?.push(shaped)
+  })
+  return copy ?? (list as object[] as T[])
 }
 
 /** Replies whose `data` is itself the list. */

@@ -332,6 +332,7 @@ describe('replies of the wrong shape', () => {
     ['no data at all', null, []],
     ['entries that are not orders', { list: [order, null, 3, 'x'] }, [order]],
     ['an order whose goods are not a list', { list: [{ ...order, goods_data: 'none' }] }, [{ ...order, goods_data: [] }]],
+    ['a second order whose goods are not a list', { list: [order, { ...order, goods_data: 'none' }] }, [order, { ...order, goods_data: [] }]],
   ])('%s reads as the orders it holds', async (_, data, list) => {
     replyWith(json({ code: 200, message: '', data }))
     expect((await orderApi.elementList({ shop_id: 0, last_element_id: 0 })).data.list).toEqual(list)
