@@ -100,7 +100,7 @@ export async function fetchOffThread(memo: object, address: string, init: CallIn
   const state = stateOf(memo)
   const off = answersWorker()
   if (!off) throw new Error('the answers worker is not running')
-  signal.throwIfAborted()
+  if (signal.aborted) throw new Error('the call was given up')
   const { seq, reply } = ask(off, (seq) => ({ kind: 'fetch', call: state.call, seq, address, init }))
   const abort = () => off.postMessage({ kind: 'abort', seq } satisfies AnswerAsk)
   signal.addEventListener('abort', abort, { once: true })
