@@ -2,7 +2,7 @@ import { accounts, expect, openTab, signIn, test, titleOf, toast, topPage } from
 import { openEntry } from './support/agent'
 
 test.describe('a list that loads ten rows a page', () => {
-  test('whose first page does not fill the screen asks for the second by itself: the agent scrolls to all fifteen rooms of 西湖大酒店', async ({ page, sandbox }) => {
+  test('whose first page does not fill the screen asks for the second by itself: the agent scrolls to all fifteen rooms of 西湖大酒店 and opens the last while the end is told', async ({ page, sandbox }) => {
     await signIn(page, accounts.provinceAgent)
     await openEntry(page, '酒店管理')
     const since = Date.now()
@@ -18,6 +18,9 @@ test.describe('a list that loads ten rows a page', () => {
     // the end: the next page is empty and none is asked for after it
     await expect(toast(page, '暂无更多数据...')).toBeVisible()
     expect((await sandbox.requests('app/store_room_list', since)).map((call) => call.query.page)).toEqual(['1', '2', '3'])
+    // the toast leaves the rows to be tapped while it shows
+    await rooms.filter({ hasText: '0805' }).getByRole('button', { name: '编辑' }).click({ timeout: 1000 })
+    await expect(titleOf(page)).toHaveText('编辑客房')
   })
 
   test("reached with long jumps of the finger comes to its end: the merchant's orders, 2,000 px at a time", async ({ page }) => {

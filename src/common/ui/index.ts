@@ -1,5 +1,5 @@
 // The common functions that show the kit's toasts and dialogs or navigate through the page host.
-export { myToast, myNavigateTo } from './util'
+export { myToast, listEndToast, myNavigateTo } from './util'
 export { globalMix, installGlobalMix, $_openSwipe } from './mixin'
 export { $msgTip, type MsgTipOptions, type MsgTipAnswer } from './msgTip'
 export { PAGE_SIZE, NO_MORE_TEXT, pagePaging, cursorPaging, runPaging, type PagingHost, type StepContext, type PagingSteps, type PagingStep } from './paging'

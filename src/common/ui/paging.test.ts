@@ -5,8 +5,10 @@ import type { PagingHost, PagingSteps, StepContext } from './paging'
 /** a call that got no answer, as the client rejects it */
 const OFFLINE = new RequestError({ code: 0, message: '', data: null })
 
-const myToast = vi.hoisted(() => vi.fn())
-vi.mock('./util', () => ({ myToast }))
+const showToast = vi.hoisted(() => vi.fn())
+vi.mock('@/platform/feedback', () => ({ showToast }))
+/** the end of the list is told without a mask: the rows stay to be tapped */
+const END_TOAST = ['暂无更多数据...', { icon: 'none' }] as const
 
 const { cursorPaging, pagePaging, runPaging } = await import('./paging')
 
@@ -51,14 +53,14 @@ async function loaded(variant: PagingSteps, make: typeof pageList, request: Retu
 
 const names = (that: PagingHost) => (that.list as Row[]).map((row) => row.id)
 
-beforeEach(() => myToast.mockReset())
+beforeEach(() => showToast.mockReset())
 
 describe.each(variants)('%s paging', (_, variant, make) => {
   it('loads ten rows a page and appends the next pages', async () => {
     const { request } = backend(25)
     const { that } = await loaded(variant, make, request, 2)
     expect(names(that)).toEqual(Array.from({ length: 25 }, (_, i) => 25 - i))
-    expect(myToast).not.toHaveBeenCalled()
+    expect(showToast).not.toHaveBeenCalled()
   })
 
   describe('when the list has ended', () => {
@@ -66,11 +68,11 @@ describe.each(variants)('%s paging', (_, variant, make) => {
       const { request } = backend(25)
       const { that, context } = await loaded(variant, make, request, 3)
       expect(that.noPage).toBe(true)
-      expect(myToast).toHaveBeenCalledWith('暂无更多数据...')
+      expect(showToast).toHaveBeenCalledWith(...END_TOAST)
       request.mockClear()
       await runPaging(context, variant, 'load', request)
       expect(request).not.toHaveBeenCalled()
-      expect(myToast).toHaveBeenCalledTimes(2)
+      expect(showToast).toHaveBeenCalledTimes(2)
     })
 
     it('a filter change starts again from the first page and allows further pages', async () => {
@@ -88,9 +90,9 @@ describe.each(variants)('%s paging', (_, variant, make) => {
     const { request } = backend(0)
     const { that, context } = await loaded(variant, make, request, 0)
     expect(that.list).toEqual([])
-    expect(myToast).not.toHaveBeenCalled()
+    expect(showToast).not.toHaveBeenCalled()
     await runPaging(context, variant, 'load', request)
-    expect(myToast).toHaveBeenCalledWith('暂无更多数据...')
+    expect(showToast).toHaveBeenCalledWith(...END_TOAST)
   })
 
   it.each([0, 10, 19, 23])('refreshing row %i replaces exactly that row', async (editIndex) => {

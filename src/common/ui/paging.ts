@@ -1,5 +1,5 @@
 import { RequestError } from '@/api'
-import { myToast } from './util'
+import { listEndToast } from './util'
 
 /** Rows per page; the backend sends exactly this many for every page but the last. */
 export const PAGE_SIZE = 10
@@ -60,7 +60,7 @@ const appendPage: AfterStep = (c) => {
   const data = c.data ?? []
   c.that[c.list] = [...rowsOf(c), ...data]
   c.that.noPage = data.length === 0
-  if (c.that.noPage) myToast(NO_MORE_TEXT)
+  if (c.that.noPage) listEndToast(NO_MORE_TEXT)
 }
 
 /** The edited row becomes the reply's row at the same place of its page of ten. */
@@ -82,7 +82,7 @@ function startOver(c: StepContext, field: string, first: number): void {
 /** Puts back the position a row refresh may have moved; at the end of the list it says so and is false. */
 function resumeFromLastRequest(c: StepContext, field: string): boolean {
   queryOf(c)[field] = c.that.maxpage
-  if (c.that.noPage) myToast(NO_MORE_TEXT)
+  if (c.that.noPage) listEndToast(NO_MORE_TEXT)
   return !c.that.noPage
 }
 

@@ -4,7 +4,15 @@ import { navigateTo } from '@/platform/host'
 
 /** A short masked toast with the text only. */
 export function myToast(text: string): void {
-  showToast(text, { icon: 'none', mask: true })
+  showToast(text, { icon: 'none' })
+}
+
+/**
+ * The toast at the end of a list. Not masked: it comes when the user reaches the bottom, with the
+ * rows still to be tapped, and comes again at each try to scroll further.
+ */
+export function listEndToast(text: string): void {
+  showToast(text, { icon: 'none' })
 }
 
 /** Opens a page on top of the current one. */

@@ -9,8 +9,8 @@ import { usePaging } from '.'
 /** a call that got no answer, as the client rejects it */
 const OFFLINE = new RequestError({ code: 0, message: '', data: null })
 
-const myToast = vi.hoisted(() => vi.fn())
-vi.mock('@/common/ui/util', async (original) => ({ ...(await original<typeof import('@/common/ui/util')>()), myToast }))
+const listEndToast = vi.hoisted(() => vi.fn())
+vi.mock('@/common/ui/util', async (original) => ({ ...(await original<typeof import('@/common/ui/util')>()), listEndToast }))
 
 type Row = { id: number }
 const rowsOf = (total: number): Row[] => Array.from({ length: total }, (_, i) => ({ id: total - i }))
@@ -61,7 +61,7 @@ function onScreen({ page, paging }: ReturnType<typeof numberedPage>, rowHeight: 
   }
 }
 
-beforeEach(() => myToast.mockReset())
+beforeEach(() => listEndToast.mockReset())
 
 describe('usePaging', () => {
   it('takes the next itemEdit once per showing, however often the page was shown', () => {
@@ -157,7 +157,7 @@ describe('a list on the screen', () => {
     expect(list.request.mock.calls.map(([query]) => query.page)).toEqual(pages)
     expect(list.paging.rows.value).toHaveLength(total)
     // the toast says the end only when a page came back empty after a full one
-    expect(myToast).toHaveBeenCalledTimes(total === 20 ? 1 : 0)
+    expect(listEndToast).toHaveBeenCalledTimes(total === 20 ? 1 : 0)
   })
 
   it('that fills the screen waits for the user to reach its bottom', async () => {

@@ -16,7 +16,7 @@ const vant = vi.hoisted(() => {
 vi.mock('vant', () => vant)
 vi.mock('vant/es/toast/style/index.mjs', () => ({}))
 
-const { showLoading, loadToastView, INDICATOR_DELAY_MS } = await import('./toast')
+const { showLoading, showToast, loadToastView, INDICATOR_DELAY_MS, TOAST_DURATION_MS } = await import('./toast')
 
 const guard = () => document.querySelector<HTMLElement>('.tap-guard')
 const guarding = () => guard()?.hidden === false
@@ -106,5 +106,44 @@ describe('the masked loading indicator', () => {
     expect(vant.showLoadingToast).toHaveBeenCalledOnce()
     first()
     second()
+  })
+})
+
+describe('a masked message', () => {
+  beforeEach(() => vi.useFakeTimers())
+  afterEach(() => {
+    vi.useRealTimers()
+    vant.showToast.mockClear()
+  })
+
+  it('keeps the page from taps for as long as it shows, by our guard and not by Vant’s class on <body>', async () => {
+    await loadToastView()
+    showToast('验证码已发送', { mask: true })
+    expect(guarding()).toBe(true)
+    expect(vant.showToast).toHaveBeenCalledWith({ message: '验证码已发送', type: 'text', duration: TOAST_DURATION_MS })
+    vi.advanceTimersByTime(TOAST_DURATION_MS - 1)
+    expect(guarding()).toBe(true)
+    vi.advanceTimersByTime(1)
+    expect(guarding()).toBe(false)
+
+    showToast('暂无更多数据...')
+    expect(guarding()).toBe(false)
+  })
+
+  it('and the loading indicator each keep the page until both have ended, in either order', () => {
+    tapped(true)
+    showToast('请先选择酒店', { mask: true })
+    const release = showLoading('请求中...')
+    vi.advanceTimersByTime(TOAST_DURATION_MS)
+    expect(guarding()).toBe(true)
+    release()
+    expect(guarding()).toBe(false)
+
+    const later = showLoading('请求中...')
+    showToast('请先选择酒店', { mask: true })
+    later()
+    expect(guarding()).toBe(true)
+    vi.advanceTimersByTime(TOAST_DURATION_MS)
+    expect(guarding()).toBe(false)
   })
 })

@@ -28,41 +28,52 @@ function withView(use: (ready: typeof ToastView) => void): void {
   else void loadToastView().then(use)
 }
 
-export function showToast(text: string, { icon = 'none', mask = false, duration }: ToastOptions = {}): void {
-  withView((ready) =>
-    ready.showToast({
-      message: text,
-      type: icon === 'none' ? 'text' : icon,
-      forbidClick: mask,
-      ...(duration === undefined ? {} : { duration }),
-    }),
-  )
-}
-
-let loadingToast: ToastView.ToastWrapperInstance | null = null
-let loadingTitle = ''
-let holders = 0
-let indicatorTimer: ReturnType<typeof setTimeout> | undefined
-
-/** A call answered sooner than this never shows the indicator: it would only flash, and slow the page's frame. */
-export const INDICATOR_DELAY_MS = 300
-
 // The page is kept from taps by a clear layer of our own rather than by Vant's forbidClick, which
-// puts a class on <body> that restyles every element of the page, and lays it out again, when the
-// indicator comes and again when it goes.
+// puts a class on <body> that restyles every element of the page, and lays it out again, when a
+// toast comes and again when it goes. The layer is up while anyone holds it: a masked message and
+// the loading indicator may overlap, and the first to end must not free the page for the other.
 let tapGuard: HTMLElement | null = null
+let tapHolds = 0
 
-function guardTaps(on: boolean): void {
+/** Keeps the page from taps until the returned release is called; a second call of it does nothing. */
+function holdTaps(): () => void {
   if (!tapGuard) {
-    if (!on) return
     tapGuard = document.createElement('div')
     tapGuard.className = 'tap-guard'
     // above the page and its popups
     tapGuard.style.cssText = 'position:fixed;top:0;right:0;bottom:0;left:0;z-index:99999'
     document.body.append(tapGuard)
   }
-  tapGuard.hidden = !on
+  tapHolds += 1
+  tapGuard.hidden = false
+  let released = false
+  return () => {
+    if (released || !tapGuard) return
+    released = true
+    tapHolds -= 1
+    tapGuard.hidden = tapHolds === 0
+  }
 }
+
+/** How long a message toast shows unless told otherwise (Vant's own default). */
+export const TOAST_DURATION_MS = 2000
+
+export function showToast(text: string, { icon = 'none', mask = false, duration = TOAST_DURATION_MS }: ToastOptions = {}): void {
+  // the guard is held for the toast's time by our own timer, so that it ends even if the toast never shows
+  if (mask) setTimeout(holdTaps(), duration)
+  withView((ready) => ready.showToast({ message: text, type: icon === 'none' ? 'text' : icon, duration }))
+}
+
+let loadingToast: ToastView.ToastWrapperInstance | null = null
+let loadingTitle = ''
+let holders = 0
+let indicatorTimer: ReturnType<typeof setTimeout> | undefined
+/** the loading indicator's one hold of the tap guard, for all its holders */
+let releaseIndicatorTaps: (() => void) | null = null
+const holdIndicatorTaps = () => (releaseIndicatorTaps ??= holdTaps())
+
+/** A call answered sooner than this never shows the indicator: it would only flash, and slow the page's frame. */
+export const INDICATOR_DELAY_MS = 300
 
 /**
  * Whether the call follows a tap of the user's (the browser's transient activation, some seconds
@@ -74,7 +85,7 @@ const followsTap = (): boolean => (navigator.userActivation as UserActivation | 
 
 function showIndicator(): void {
   indicatorTimer = undefined
-  guardTaps(true)
+  holdIndicatorTaps()
   withView((ready) => {
     // released while the toast's code was loading, or shown by another holder meanwhile
     if (holders > 0 && !loadingToast) loadingToast = ready.showLoadingToast({ message: loadingTitle, duration: 0 })
@@ -89,7 +100,7 @@ function showIndicator(): void {
 export function showLoading(title: string): () => void {
   holders += 1
   loadingTitle = title
-  if (followsTap()) guardTaps(true)
+  if (followsTap()) holdIndicatorTaps()
   if (loadingToast) loadingToast.message = title
   else indicatorTimer ??= setTimeout(showIndicator, INDICATOR_DELAY_MS)
   let released = false
@@ -98,7 +109,8 @@ export function showLoading(title: string): () => void {
     released = true
     holders -= 1
     if (holders > 0) return
-    guardTaps(false)
+    releaseIndicatorTaps?.()
+    releaseIndicatorTaps = null
     clearTimeout(indicatorTimer)
     indicatorTimer = undefined
     if (loadingToast) {

@@ -6,8 +6,8 @@ import { useMonthGroups } from '.'
 /** a call that got no answer, as the client rejects it */
 const OFFLINE = new RequestError({ code: 0, message: '', data: null })
 
-const myToast = vi.hoisted(() => vi.fn())
-vi.mock('@/common/ui/util', async (original) => ({ ...(await original<typeof import('@/common/ui/util')>()), myToast }))
+const listEndToast = vi.hoisted(() => vi.fn())
+vi.mock('@/common/ui/util', async (original) => ({ ...(await original<typeof import('@/common/ui/util')>()), listEndToast }))
 
 type Row = { id: number; at: number }
 type Summary = { count_time: number; total: string }
@@ -45,7 +45,7 @@ function listPage(request: ReturnType<typeof backend>, keepUnsummed = false) {
 const shape = (groups: { month: string | null; rows: Row[] }[]) => groups.map((group) => [group.month, group.rows.length])
 
 beforeEach(() => {
-  myToast.mockReset()
+  listEndToast.mockReset()
   vi.useFakeTimers({ toFake: ['Date'], now: new Date('2025-03-20T12:00:00+08:00') })
 })
 
@@ -101,7 +101,7 @@ describe('useMonthGroups', () => {
       const { list } = listPage(backend(rowsBack(3, '2025-03-05T09:00:00')))
       await list.reload()
       await list.loadMore()
-      expect(myToast).toHaveBeenCalledWith('暂无更多数据')
+      expect(listEndToast).toHaveBeenCalledWith('暂无更多数据')
       expect(shape(list.groups.value)).toEqual([['2025-03', 3]])
     })
 

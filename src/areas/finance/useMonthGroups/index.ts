@@ -1,7 +1,7 @@
 import { computed, ref, shallowRef } from 'vue'
 import { RequestError, failureOf, type MonthStatement, type RequestFailure } from '@/api'
 import { $_timeYear, buling, type ListStatus } from '@/common'
-import { PAGE_SIZE, myToast } from '@/common/ui'
+import { PAGE_SIZE, listEndToast } from '@/common/ui'
 import { onReachBottom, usePage } from '@/platform/host'
 import { useNewestAnswer } from '@/composables'
 
@@ -108,7 +108,7 @@ export function useMonthGroups<Row, Month>(options: UseMonthGroupsOptions<Row, M
       const reply = await options.request({ cursor: options.rowId(last), time: lastMonth })
       if (!stillNewest()) return false
       if (reply.list.length === 0) {
-        myToast(NO_MORE_MONTH_ROWS)
+        listEndToast(NO_MORE_MONTH_ROWS)
         return true
       }
       const next = [...groups.value]
