@@ -55,7 +55,7 @@ export async function signByHand(page: Page) {
   const pad = signingFrame(page).getByLabel('签名区')
   await expect(pad).toBeVisible()
   // a finger drawn while a masked toast shows reaches nothing
-  await expect(page.locator('body')).not.toHaveClass(/van-toast--unclickable/)
+  await expect(page.locator('.tap-guard:not([hidden])')).toHaveCount(0)
   const box = await pad.boundingBox()
   if (!box) throw new Error('the signature pad is not on screen')
   await page.mouse.move(box.x + 40, box.y + 60)

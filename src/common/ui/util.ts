@@ -4,7 +4,7 @@ import { navigateTo } from '@/platform/host'
 
 /** A short masked toast with the text only. */
 export function myToast(text: string): void {
-  showToast(text, { icon: 'none' })
+  showToast(text, { icon: 'none', mask: true })
 }
 
 /**

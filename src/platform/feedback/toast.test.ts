@@ -16,7 +16,7 @@ const vant = vi.hoisted(() => {
 vi.mock('vant', () => vant)
 vi.mock('vant/es/toast/style/index.mjs', () => ({}))
 
-const { showLoading, showToast, loadToastView, INDICATOR_DELAY_MS, TOAST_DURATION_MS } = await import('./toast')
+const { showLoading, showToast, loadToastView, INDICATOR_DELAY_MS, MASK_GRACE_MS, TOAST_DURATION_MS } = await import('./toast')
 
 const guard = () => document.querySelector<HTMLElement>('.tap-guard')
 const guarding = () => guard()?.hidden === false
@@ -113,28 +113,42 @@ describe('a masked message', () => {
   beforeEach(() => vi.useFakeTimers())
   afterEach(() => {
     vi.useRealTimers()
+    vi.unstubAllGlobals()
     vant.showToast.mockClear()
   })
+  /** Vant closing the toast that showed last */
+  const closeShown = () => (vant.showToast.mock.lastCall![0] as { onClose?: () => void }).onClose?.()
 
-  it('keeps the page from taps for as long as it shows, by our guard and not by Vant’s class on <body>', async () => {
+  it('keeps the page from taps until it closes, by our guard and not by Vant’s class on <body>', async () => {
     await loadToastView()
     showToast('验证码已发送', { mask: true })
     expect(guarding()).toBe(true)
-    expect(vant.showToast).toHaveBeenCalledWith({ message: '验证码已发送', type: 'text', duration: TOAST_DURATION_MS })
-    vi.advanceTimersByTime(TOAST_DURATION_MS - 1)
+    expect(vant.showToast).toHaveBeenCalledWith(expect.not.objectContaining({ forbidClick: true }))
+    expect(vant.showToast).toHaveBeenCalledWith(expect.objectContaining({ message: '验证码已发送', type: 'text', duration: TOAST_DURATION_MS }))
+    // the toast came later than its call: it still shows when its time from the call is up
+    vi.advanceTimersByTime(TOAST_DURATION_MS)
     expect(guarding()).toBe(true)
-    vi.advanceTimersByTime(1)
+    closeShown()
     expect(guarding()).toBe(false)
 
     showToast('暂无更多数据...')
     expect(guarding()).toBe(false)
   })
 
-  it('and the loading indicator each keep the page until both have ended, in either order', () => {
+  it('that never shows frees the page a moment after its time', () => {
+    showToast('验证码已发送', { mask: true })
+    vi.advanceTimersByTime(TOAST_DURATION_MS + MASK_GRACE_MS - 1)
+    expect(guarding()).toBe(true)
+    vi.advanceTimersByTime(1)
+    expect(guarding()).toBe(false)
+  })
+
+  it('and the loading indicator each keep the page until both have ended, in either order', async () => {
+    await loadToastView()
     tapped(true)
     showToast('请先选择酒店', { mask: true })
     const release = showLoading('请求中...')
-    vi.advanceTimersByTime(TOAST_DURATION_MS)
+    closeShown()
     expect(guarding()).toBe(true)
     release()
     expect(guarding()).toBe(false)
@@ -143,7 +157,13 @@ describe('a masked message', () => {
     showToast('请先选择酒店', { mask: true })
     later()
     expect(guarding()).toBe(true)
-    vi.advanceTimersByTime(TOAST_DURATION_MS)
+    closeShown()
+    expect(guarding()).toBe(false)
+    // its timer, coming after the close, frees nothing that another holds
+    const again = showLoading('请求中...')
+    vi.advanceTimersByTime(TOAST_DURATION_MS + MASK_GRACE_MS)
+    expect(guarding()).toBe(true)
+    again()
     expect(guarding()).toBe(false)
   })
 })

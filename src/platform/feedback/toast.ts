@@ -57,11 +57,14 @@ function holdTaps(): () => void {
 
 /** How long a message toast shows unless told otherwise (Vant's own default). */
 export const TOAST_DURATION_MS = 2000
+/** How long after its time a masked toast that never came (its code failed to load) frees the page. */
+export const MASK_GRACE_MS = 1000
 
 export function showToast(text: string, { icon = 'none', mask = false, duration = TOAST_DURATION_MS }: ToastOptions = {}): void {
-  // the guard is held for the toast's time by our own timer, so that it ends even if the toast never shows
-  if (mask) setTimeout(holdTaps(), duration)
-  withView((ready) => ready.showToast({ message: text, type: icon === 'none' ? 'text' : icon, duration }))
+  // the page is freed when the toast closes, as the user sees it go, and in any case some time after
+  const releaseTaps = mask ? holdTaps() : undefined
+  if (releaseTaps) setTimeout(releaseTaps, duration + MASK_GRACE_MS)
+  withView((ready) => ready.showToast({ message: text, type: icon === 'none' ? 'text' : icon, duration, onClose: releaseTaps }))
 }
 
 let loadingToast: ToastView.ToastWrapperInstance | null = null
