@@ -6,15 +6,18 @@ import { readonly, ref } from 'vue'
  */
 export function useSwipeGroup() {
   const openKey = ref<string | null>(null)
+  const opened = (key: string) => {
+    openKey.value = key
+  }
+  const closed = (key: string) => {
+    if (openKey.value === key) openKey.value = null
+  }
   return {
     /** the key of the row that is open, or null */
     openKey: readonly(openKey),
-    bind: (key: string) => ({
-      show: openKey.value === key,
-      onOpen: () => (openKey.value = key),
-      onClose: () => {
-        if (openKey.value === key) openKey.value = null
-      },
-    }),
+    /** for a row that reports its own key: it was swiped open, or closed */
+    opened,
+    closed,
+    bind: (key: string) => ({ show: openKey.value === key, onOpen: () => opened(key), onClose: () => closed(key) }),
   }
 }
