@@ -35,23 +35,25 @@ function withView(use: (ready: typeof ToastView) => void): void {
 let tapGuard: HTMLElement | null = null
 let tapHolds = 0
 
+function createTapGuard(): HTMLElement {
+  const guard = document.createElement('div')
+  guard.className = 'tap-guard'
+  // above the page and its popups
+  guard.style.cssText = 'position:fixed;top:0;right:0;bottom:0;left:0;z-index:99999'
+  return document.body.appendChild(guard)
+}
+
 /** Keeps the page from taps until the returned release is called; a second call of it does nothing. */
 function holdTaps(): () => void {
-  if (!tapGuard) {
-    tapGuard = document.createElement('div')
-    tapGuard.className = 'tap-guard'
-    // above the page and its popups
-    tapGuard.style.cssText = 'position:fixed;top:0;right:0;bottom:0;left:0;z-index:99999'
-    document.body.append(tapGuard)
-  }
+  const guard = (tapGuard ??= createTapGuard())
   tapHolds += 1
-  tapGuard.hidden = false
+  guard.hidden = false
   let released = false
   return () => {
-    if (released || !tapGuard) return
+    if (released) return
     released = true
     tapHolds -= 1
-    tapGuard.hidden = tapHolds === 0
+    guard.hidden = tapHolds === 0
   }
 }
 
