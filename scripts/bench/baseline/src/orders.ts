@@ -5,7 +5,7 @@ export interface Order {
   shop_get_fee: string
   order_status: number
   room_info?: { store_name?: string; room_code?: string }
-  goods_data?: { goods_num: number; goods_info?: { goods_name?: string; picture?: string } }[]
+  goods_data?: { goods_num: number; goods_info?: { goods_name?: string; picture?: string[] } }[]
 }
 
 export async function fetchOrders(query: Record<string, string>): Promise<Order[]> {
@@ -16,4 +16,6 @@ export async function fetchOrders(query: Record<string, string>): Promise<Order[
 }
 
 export const roomOf = (order: Order) => `${order.room_info?.store_name ?? ''}${order.room_info?.room_code ?? ''}房间`
+/** the first goods' first picture, as the app's rows show it */
+export const pictureOf = (order: Order) => order.goods_data?.[0]?.goods_info?.picture?.[0] ?? ''
 export const hourOf = (order: Order) => new Date(order.created_at * 1000).toTimeString().slice(0, 5)
