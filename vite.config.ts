@@ -34,10 +34,15 @@ export default defineConfig({
     postcss: { plugins: [rpx()] },
   },
   build: {
-    // a chunk's own imports load as it runs: in the app's web view they are local files, and the
-    // sign-in page starts without the preload helper (with it, the sign-in page's start was 1.3x to
-    // 1.5x the bare page's instead of 1.16x, for a signed-in start some 450 ms sooner at 4x)
-    modulePreload: false,
+    // A chunk's own imports load as it runs: in the app's web view they are local files, and the
+    // sign-in page starts without preload links (with them for every chunk, its start was 1.3x to
+    // 1.5x the bare page's instead of 1.16x). The main package is the exception: a signed-in start
+    // waits for it, and its styles load before its code runs, so its code and its own imports are
+    // fetched beside its styles instead of one level after another.
+    modulePreload: {
+      polyfill: false,
+      resolveDependencies: (chunk, deps, { hostType }) => (hostType === 'js' && /(^|\/)mainPackge-[\w-]+\.js$/.test(chunk) ? deps : []),
+    },
   },
   server: { port: Number(process.env.APP_PORT ?? 5173), strictPort: true },
   preview: { port: Number(process.env.APP_PORT ?? 4173), strictPort: true },

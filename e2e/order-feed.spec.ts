@@ -90,4 +90,29 @@ test.describe("the merchant's feed", () => {
     await expect(home.locator('.merchant__order').first()).toBeVisible()
     await expect(home.getByText('加载失败')).toHaveCount(0)
   })
+
+  test("opened again, asks for the orders waiting while the home's code still loads, and shows them and the day with the home", async ({ page, sandbox }) => {
+    await sandbox.createOrder({ order_status: 1, timer: 60 })
+    await signIn(page, accounts.merchant)
+    await expect(topPage(page).locator('.merchant__order').first()).toBeVisible()
+
+    // the home's code held back, as on a slow network
+    let release!: () => void
+    const held = new Promise<void>((resolve) => (release = resolve))
+    await page.route('**/assets/mainPackge-*.js', async (route) => {
+      await held
+      await route.continue()
+    })
+    const reopened = Date.now()
+    const asked = page.waitForRequest(FEED)
+    await page.reload()
+    await asked
+    release()
+    const home = topPage(page)
+    await expect(home.locator('.merchant__order').first()).toBeVisible()
+    await expect(home.getByRole('region', { name: '今日概况' })).toBeVisible()
+    // the home's first poll took that answer: the orders were asked once, the day once
+    expect(await sandbox.requests('app/element_list', reopened)).toHaveLength(1)
+    expect(await sandbox.requests('app/element_day_summary', reopened)).toHaveLength(1)
+  })
 })

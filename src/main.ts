@@ -1,8 +1,8 @@
 import { createApp } from 'vue'
 import App from './App.vue'
-import { configureHttp, sharedApi } from '@/api'
+import { askAhead, configureHttp, homeApi, MERCHANT_DAY, sharedApi, WAITING_ORDERS } from '@/api'
 import { installGlobalMix, myNavigateTo, myToast, type MsgTipOptions } from '@/common/ui'
-import { isSignedIn } from '@/common'
+import { isMerchantUser, isSignedIn } from '@/common'
 import { appRoutes, entryPage, homeTab, presets } from '@/config'
 import { showToast } from '@/platform/feedback'
 import { createBrowserHistory, createHost, installHost } from '@/platform/host'
@@ -41,8 +41,15 @@ function start(shell: NativeShell | null) {
   // Browser journeys (built with VITE_HOST_TRACE) navigate as a page would.
   if (import.meta.env.VITE_HOST_TRACE) (window as { __host?: unknown }).__host = host
 
+  const signedIn = isSignedIn()
+  // A merchant's home opens on the waiting orders: asked now, while the home's code loads, so
+  // that the first draw of the home has its rows.
+  if (signedIn && isMerchantUser()) {
+    askAhead(homeApi.elementList, WAITING_ORDERS)
+    askAhead(homeApi.elementDaySummary, MERCHANT_DAY)
+  }
   // The first page is made before the app mounts, so the first render already draws it.
-  void host.start(isSignedIn() ? homeTab : entryPage).then(() => app.mount('#app'))
+  void host.start(signedIn ? homeTab : entryPage).then(() => app.mount('#app'))
 }
 
 // In the shell its native side loads first: the host hears the app's pause and resume from it,

@@ -40,6 +40,11 @@ function readDaySummary(data: unknown): DaySummary | null {
   }
 }
 
+/** Every order awaiting acceptance, unpaged: the merchant home's feed, asked again at each poll. */
+export const WAITING_ORDERS: ElementListQuery = { shop_id: '', last_element_id: 0, order_status: 1, include: 'goods,room', noLimit: 1 }
+/** The merchant's own day, which the home shows above the feed. */
+export const MERCHANT_DAY = { shop_id: '' }
+
 /** The home catalogue. */
 export const homeApi = {
   // the row that is taken or cancelled shows its own indicator: the other rows stay free to tap

@@ -14,6 +14,7 @@ feedback.showModal.mockImplementation(() => new Promise<boolean>((resolve) => (a
 const { Http, RequestError, FAILURE_CODES, configureHttp } = await import('./request')
 const { failureOf } = await import('./failure')
 const { homeApi } = await import('./home')
+const { askAhead } = await import('./endpoint')
 const { orderApi } = await import('./order')
 
 type Reply = { status?: number; body: string } | 'refused' | 'hang'
@@ -320,6 +321,48 @@ describe('a repeated call', () => {
     for (const reply of [feedReply(1), feedReply(1)]) replyWith(reply)
     const listed = (await orderApi.elementList({ shop_id: 0, last_element_id: 0 })).data.list
     expect((await orderApi.elementList({ shop_id: 0, last_element_id: 0 })).data.list).not.toBe(listed)
+  })
+})
+
+describe('a call asked ahead', () => {
+  const feedReply = (id: number) => json({ code: 200, message: '', data: { list: [{ element_id: id, order_status: 1, created_at: 0, goods_data: [] }] } })
+  const ids = async (call: ReturnType<typeof homeApi.elementList>) => (await call).data.list.map((o) => o.element_id)
+  afterEach(() => vi.useRealTimers())
+
+  it('is taken by the first call of the same endpoint with the same data: one request, its answer', async () => {
+    signedIn()
+    for (const reply of [feedReply(1), feedReply(2)]) replyWith(reply)
+    askAhead(homeApi.elementList, feedQuery)
+    expect(fetchMock).toHaveBeenCalledTimes(1)
+    expect(await ids(homeApi.elementList({ ...feedQuery }))).toEqual([1])
+    expect(fetchMock).toHaveBeenCalledTimes(1)
+    // taken once: the next call asks
+    expect(await ids(homeApi.elementList(feedQuery))).toEqual([2])
+    expect(fetchMock).toHaveBeenCalledTimes(2)
+  })
+
+  it.each<[string, () => void]>([
+    ['other data', () => undefined],
+    ['another user signed in since', () => signedIn('another')],
+    ['ten seconds later', () => vi.advanceTimersByTime(10_000)],
+  ])('is not taken by a call with %s, which asks afresh', async (what, since) => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    signedIn()
+    for (const reply of [feedReply(1), feedReply(2)]) replyWith(reply)
+    askAhead(homeApi.elementList, feedQuery)
+    since()
+    const data = what === 'other data' ? { ...feedQuery, order_status: 2 } : feedQuery
+    expect(await ids(homeApi.elementList(data))).toEqual([2])
+    expect(fetchMock).toHaveBeenCalledTimes(2)
+  })
+
+  it('fails the call that takes it when it failed, and raises nothing before', async () => {
+    signedIn()
+    replyWith('refused')
+    askAhead(homeApi.elementList, feedQuery)
+    await Promise.resolve()
+    await expect(homeApi.elementList(feedQuery)).rejects.toMatchObject({ kind: 'noAnswer' })
+    expect(fetchMock).toHaveBeenCalledTimes(1)
   })
 })
 

@@ -8,6 +8,7 @@ export {
   getUserInfo,
   getUserInfoRecord,
   getMenuList,
+  isMerchantUser,
   isSignedIn,
   saveLoginRecord,
   saveUserInfoRecord,

@@ -34,6 +34,11 @@ export function isSignedIn(): boolean {
   return Boolean(getUserInfo().token)
 }
 
+/** Whether the signed-in user is a merchant, whose home is the feed of orders to take. */
+export function isMerchantUser(): boolean {
+  return Number(getUserInfo().type) === 4
+}
+
 export function saveLoginRecord(record: Partial<LoginRecord>): void {
   setStorage(storageKeys.userInfo, record)
 }

@@ -1,5 +1,5 @@
 import { ref } from 'vue'
-import { getUserInfo, hasRoomCalls, isSignedIn, onSessionEnd } from '@/common'
+import { hasRoomCalls, isMerchantUser, isSignedIn, onSessionEnd } from '@/common'
 import { chime, soundRefused, unlockSound } from '@/platform/alert'
 import { vibrate } from '@/platform/device'
 import { on } from '@/platform/events'
@@ -32,7 +32,7 @@ export const alerts = createAlertService({
 export const soundLocked = ref(false)
 
 /** Whether the signed-in user is one whom the alerts call: a merchant, or who answers room calls. */
-export const hearsAlerts = (): boolean => isSignedIn() && (Number(getUserInfo().type) === 4 || hasRoomCalls())
+export const hearsAlerts = (): boolean => isSignedIn() && (isMerchantUser() || hasRoomCalls())
 
 /** Lets the sound and the voice play; call it inside a touch. */
 export async function unlockAlerts(): Promise<void> {

@@ -1,5 +1,5 @@
 import { shallowRef } from 'vue'
-import { homeApi, RequestError, type DaySummary } from '@/api'
+import { homeApi, MERCHANT_DAY, RequestError, type DaySummary } from '@/api'
 import { useNewestAnswer } from '@/composables'
 
 export interface UseDaySummaryOptions {
@@ -20,7 +20,7 @@ export function useDaySummary({ when }: UseDaySummaryOptions) {
     if (!when()) return
     const stillNewest = answers.ask()
     try {
-      const reply = await homeApi.elementDaySummary({ shop_id: '' })
+      const reply = await homeApi.elementDaySummary(MERCHANT_DAY)
       if (stillNewest()) summary.value = reply.data
     } catch (error) {
       if (!(error instanceof RequestError)) throw error
