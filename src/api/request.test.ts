@@ -341,18 +341,17 @@ describe('a call asked ahead', () => {
     expect(fetchMock).toHaveBeenCalledTimes(2)
   })
 
-  it.each<[string, () => void]>([
-    ['other data', () => undefined],
-    ['another user signed in since', () => signedIn('another')],
-    ['ten seconds later', () => vi.advanceTimersByTime(10_000)],
-  ])('is not taken by a call with %s, which asks afresh', async (what, since) => {
+  it.each<[string, () => void, { order_status?: number }]>([
+    ['other data', () => undefined, { order_status: 2 }],
+    ['another user signed in since', () => signedIn('another'), {}],
+    ['ten seconds later', () => vi.advanceTimersByTime(10_000), {}],
+  ])('is not taken by a call with %s, which asks afresh', async (_, since, changed) => {
     vi.useFakeTimers({ toFake: ['Date'] })
     signedIn()
     for (const reply of [feedReply(1), feedReply(2)]) replyWith(reply)
     askAhead(homeApi.elementList, feedQuery)
     since()
-    const data = what === 'other data' ? { ...feedQuery, order_status: 2 } : feedQuery
-    expect(await ids(homeApi.elementList(data))).toEqual([2])
+    expect(await ids(homeApi.elementList({ ...feedQuery, ...changed }))).toEqual([2])
     expect(fetchMock).toHaveBeenCalledTimes(2)
   })
 
