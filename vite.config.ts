@@ -36,12 +36,12 @@ export default defineConfig({
   build: {
     // A chunk's own imports load as it runs: in the app's web view they are local files, and the
     // sign-in page starts without preload links (with them for every chunk, its start was 1.3x to
-    // 1.5x the bare page's instead of 1.16x). The main package is the exception: a signed-in start
-    // waits for it, and its styles load before its code runs, so its code and its own imports are
-    // fetched beside its styles instead of one level after another.
+    // 1.5x the bare page's instead of 1.16x). The main package and the tab bar are the exception: a
+    // signed-in start waits for both, and a chunk's styles load before its code is asked for, so
+    // their code and its own imports are fetched beside their styles instead of a level later.
     modulePreload: {
       polyfill: false,
-      resolveDependencies: (chunk, deps, { hostType }) => (hostType === 'js' && /(^|\/)mainPackge-[\w-]+\.js$/.test(chunk) ? deps : []),
+      resolveDependencies: (chunk, deps, { hostType }) => (hostType === 'js' && /(^|\/)(mainPackge|TabBar)-[\w-]+\.js$/.test(chunk) ? deps : []),
     },
   },
   server: { port: Number(process.env.APP_PORT ?? 5173), strictPort: true },

@@ -91,22 +91,27 @@ test.describe("the merchant's feed", () => {
     await expect(home.getByText('加载失败')).toHaveCount(0)
   })
 
-  test("opened again, asks for the orders waiting while the home's code still loads, and shows them and the day with the home", async ({ page, sandbox }) => {
+  test("opened again, asks for the orders waiting and the tab bar's code while the home's code still loads, and shows them and the day with the home", async ({ page, sandbox }) => {
     await sandbox.createOrder({ order_status: 1, timer: 60 })
     await signIn(page, accounts.merchant)
     await expect(topPage(page).locator('.merchant__order').first()).toBeVisible()
 
-    // the home's code held back, as on a slow network
+    // the home's code and the tab bar's styles held back, as on a slow network
     let release!: () => void
     const held = new Promise<void>((resolve) => (release = resolve))
-    await page.route('**/assets/mainPackge-*.js', async (route) => {
-      await held
-      await route.continue()
-    })
+    for (const pattern of ['**/assets/mainPackge-*.js', '**/assets/TabBar-*.css']) {
+      await page.route(pattern, async (route) => {
+        await held
+        await route.continue()
+      })
+    }
     const reopened = Date.now()
     const asked = page.waitForRequest(FEED)
-    await page.reload()
+    // the tab bar's code comes beside its styles, not once they have loaded
+    const tabBarAsked = page.waitForRequest(/\/assets\/TabBar-[\w-]+\.js$/, { timeout: 5000 })
+    await page.reload({ waitUntil: 'commit' })
     await asked
+    await tabBarAsked
     release()
     const home = topPage(page)
     await expect(home.locator('.merchant__order').first()).toBeVisible()
