@@ -1,3 +1,4 @@
+import type { Page } from '@playwright/test'
 import { accounts, expect, setDocumentVisible, signIn, test, topPage } from './support/fixtures'
 
 const FEED = '**/api/app/element_list*'
@@ -96,15 +97,7 @@ test.describe("the merchant's feed", () => {
     await signIn(page, accounts.merchant)
     await expect(topPage(page).locator('.merchant__order').first()).toBeVisible()
 
-    // the home's code and the tab bar's styles held back, as on a slow network
-    let release!: () => void
-    const held = new Promise<void>((resolve) => (release = resolve))
-    for (const pattern of ['**/assets/mainPackge-*.js', '**/assets/TabBar-*.css']) {
-      await page.route(pattern, async (route) => {
-        await held
-        await route.continue()
-      })
-    }
+    const release = await holdBack(page, ['**/assets/mainPackge-*.js', '**/assets/TabBar-*.css'])
     const reopened = Date.now()
     const asked = page.waitForRequest(FEED)
     // the tab bar's code comes beside its styles, not once they have loaded
@@ -120,4 +113,45 @@ test.describe("the merchant's feed", () => {
     expect(await sandbox.requests('app/element_list', reopened)).toHaveLength(1)
     expect(await sandbox.requests('app/element_day_summary', reopened)).toHaveLength(1)
   })
+
+  test("opened again, draws the orders alert and the shop's opening with its first rows, which stay where they were drawn", async ({ page, sandbox }) => {
+    await sandbox.createOrder({ order_status: 1, timer: 60 })
+    await signIn(page, accounts.merchant)
+    await expect(topPage(page).locator('.merchant__order').first()).toBeVisible()
+
+    // where the first row stands in the frame that first draws it
+    await page.addInitScript(() => {
+      new MutationObserver((_, observer) => {
+        const row = document.querySelector('.merchant__order')
+        if (!row) return
+        observer.disconnect()
+        requestAnimationFrame(() => ((window as unknown as { firstRowTop: number }).firstRowTop = row.getBoundingClientRect().top))
+      }).observe(document, { childList: true, subtree: true })
+    })
+    // the shop is asked for as the app starts, before the home's code has come
+    const release = await holdBack(page, ['**/assets/mainPackge-*.js'])
+    const shopRead = page.waitForResponse('**/api/app/user_info*', { timeout: 5000 })
+    await page.reload({ waitUntil: 'commit' })
+    await shopRead
+    release()
+    const home = topPage(page)
+    await expect(home.getByRole('alert')).toContainText('个新订单，请及时处理')
+    await expect(home.locator('.shop-opening')).toContainText('营业中')
+    const firstRow = home.locator('.merchant__order').first()
+    const top = (await firstRow.boundingBox())?.y
+    expect(await page.evaluate(() => (window as unknown as { firstRowTop?: number }).firstRowTop)).toBe(top)
+  })
 })
+
+/** Holds back the files that match until the function it gives is called, as on a slow network. */
+async function holdBack(page: Page, patterns: string[]): Promise<() => void> {
+  let release!: () => void
+  const held = new Promise<void>((resolve) => (release = resolve))
+  for (const pattern of patterns) {
+    await page.route(pattern, async (route) => {
+      await held
+      await route.continue()
+    })
+  }
+  return release
+}

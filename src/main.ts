@@ -42,11 +42,12 @@ function start(shell: NativeShell | null) {
   if (import.meta.env.VITE_HOST_TRACE) (window as { __host?: unknown }).__host = host
 
   const signedIn = isSignedIn()
-  // A merchant's home opens on the waiting orders: asked now, while the home's code loads, so
-  // that the first draw of the home has its rows.
+  // A merchant's home opens on the waiting orders, the day and the shop's opening: asked now,
+  // while the home's code loads, so that the first draw of the home has them all.
   if (signedIn && isMerchantUser()) {
     askAhead(homeApi.elementList, WAITING_ORDERS)
     askAhead(homeApi.elementDaySummary, MERCHANT_DAY)
+    askAhead(homeApi.Getuserinfo, {})
   }
   // The first page is made before the app mounts, so the first render already draws it.
   void host.start(signedIn ? homeTab : entryPage).then(() => app.mount('#app'))

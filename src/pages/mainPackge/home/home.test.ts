@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises } from '@vue/test-utils'
+import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
 import { RequestError, type OrderRecord, type UserShop } from '@/api'
 import { alerts } from '@/areas/alerts'
 import { emit } from '@/platform/events'
@@ -40,6 +40,9 @@ async function merchantHome(orders: OrderRecord[]) {
 const rowIds = (home: Awaited<ReturnType<typeof merchantHome>>) => home.wrapper.findAll('.merchant__order').map((row) => row.attributes('data-order'))
 
 const shopRecord = (shop: Partial<UserShop>) => Promise.resolve({ code: 200, message: '', data: { shop: { shop_id: 12, store_id: 3, ...shop } } })
+
+// every home tells the one alert service: one left mounted would tell it of its own rows
+enableAutoUnmount(afterEach)
 
 beforeEach(() => {
   vi.clearAllMocks()
@@ -113,8 +116,6 @@ describe('the home feed', () => {
     vi.useFakeTimers()
     try {
       const home = await merchantHome([order(2), order(1)])
-      // the alerts hear of the rows in the task after them
-      await vi.advanceTimersByTimeAsync(0)
       const bar = () => home.wrapper.find('.alert-bar').text()
       expect(bar()).toContain('您有2个新订单，请及时处理')
       await home.wrapper.findAll('.alert-bar button').find((button) => button.text() === '知道了')!.trigger('click')
@@ -129,6 +130,35 @@ describe('the home feed', () => {
     } finally {
       vi.useRealTimers()
     }
+  })
+
+  it("draws the orders alert and the shop's opening with its first rows, not in a task after them", async () => {
+    // no task runs: what the page's first draw holds
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    try {
+      setStorage('userInfo', { token: 't', type: 4 })
+      homeApi.elementList.mockImplementation(() => ok([order(2), order(1)]))
+      const home = mountInPage(HomePage)
+      home.hook('load')
+      await flushPromises()
+      expect(rowIds(home)).toEqual(['2', '1'])
+      expect(home.wrapper.find('.alert-bar').text()).toContain('您有2个新订单，请及时处理')
+      expect(home.wrapper.find('.shop-opening').text()).toContain('营业中')
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
+  it('reads the shop once as it opens, and again each time it is back in front', async () => {
+    const home = await merchantHome([])
+    await frameDrawn()
+    await flushPromises()
+    expect(homeApi.Getuserinfo).toHaveBeenCalledOnce()
+    home.hook('hide')
+    home.hook('show')
+    await frameDrawn()
+    await flushPromises()
+    expect(homeApi.Getuserinfo).toHaveBeenCalledTimes(2)
   })
 
   it('shows the failure, not "暂无新订单", when the first load fails, and recovers on retry', async () => {

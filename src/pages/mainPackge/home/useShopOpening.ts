@@ -4,7 +4,7 @@ import { isShopOpen, settingOf, shopHoursText } from '@/areas/shop'
 import { hasPermission } from '@/common'
 import { useNewestAnswer } from '@/composables'
 import { showModal, showToast } from '@/platform/feedback'
-import { onShown } from '@/platform/host'
+import { onLoad, onShown } from '@/platform/host'
 
 export const PAUSE_CONFIRM = '暂停接单后，客人将无法下单'
 
@@ -17,8 +17,8 @@ export interface UseShopOpeningOptions {
 
 /**
  * The merchant's shop as the home tab shows it: open or closed now, today's hours, and a pause and a
- * resume of taking orders through the shop settings. Read afresh each time the page comes to the
- * front, since the settings screen may have changed it; a failed call leaves it as it was.
+ * resume of taking orders through the shop settings. Read as the page opens and afresh each time it
+ * comes back to the front, since the settings screen may have changed it; a failed call leaves it as it was.
  */
 export function useShopOpening({ when, now }: UseShopOpeningOptions) {
   const shop = shallowRef<UserShop | null>(null)
@@ -28,12 +28,17 @@ export function useShopOpening({ when, now }: UseShopOpeningOptions) {
   // (elsewhere, or before the app restarted) resumes as plainly open.
   let resumeTo: ShopState = 1
 
-  onShown(async () => {
+  async function read() {
     if (!when()) return
     const stillNewest = answers.ask()
     const reply = await replyOrNull(homeApi.Getuserinfo())
     if (reply && stillNewest()) shop.value = reply.data.shop ?? null
-  })
+  }
+  // First read as the page is made: on a start that asked for it ahead, the first draw has the shop
+  // above the rows instead of pushing them down a moment later. Then each time it is back in front.
+  onLoad(read)
+  let shown = false
+  onShown(() => (shown ? read() : (shown = true)))
 
   /** Sends the shop's setting with another state, its days and hours kept; whether it was saved. */
   async function saveState(state: ShopState): Promise<boolean> {
