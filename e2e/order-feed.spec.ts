@@ -119,27 +119,33 @@ test.describe("the merchant's feed", () => {
     await signIn(page, accounts.merchant)
     await expect(topPage(page).locator('.merchant__order').first()).toBeVisible()
 
-    // where the first row stands in the frame that first draws it
+    // what the frame that first draws the rows holds, told by the page itself
     await page.addInitScript(() => {
       new MutationObserver((_, observer) => {
         const row = document.querySelector('.merchant__order')
         if (!row) return
         observer.disconnect()
-        requestAnimationFrame(() => ((window as unknown as { firstRowTop: number }).firstRowTop = row.getBoundingClientRect().top))
+        requestAnimationFrame(() => {
+          const drawn = { top: row.getBoundingClientRect().top, bar: document.querySelector('.alert-bar')?.textContent ?? '', shop: document.querySelector('.shop-opening')?.textContent ?? '' }
+          console.log(`first rows drawn ${JSON.stringify(drawn)}`)
+        })
       }).observe(document, { childList: true, subtree: true })
     })
     // the shop is asked for as the app starts, before the home's code has come
     const release = await holdBack(page, ['**/assets/mainPackge-*.js'])
     const shopRead = page.waitForResponse('**/api/app/user_info*', { timeout: 5000 })
+    const firstDraw = page.waitForEvent('console', (message) => message.text().startsWith('first rows drawn'))
     await page.reload({ waitUntil: 'commit' })
     await shopRead
     release()
+    const drawn = JSON.parse((await firstDraw).text().replace('first rows drawn ', '')) as { top: number; bar: string; shop: string }
+    expect(drawn.bar).toContain('个新订单，请及时处理')
+    expect(drawn.shop).toContain('营业中')
+    // and the rows are still where they were drawn once the alerts have started, when the app is idle
+    await page.evaluate(() => new Promise((resolve) => requestIdleCallback(() => setTimeout(resolve, 200))))
     const home = topPage(page)
     await expect(home.getByRole('alert')).toContainText('个新订单，请及时处理')
-    await expect(home.locator('.shop-opening')).toContainText('营业中')
-    const firstRow = home.locator('.merchant__order').first()
-    const top = (await firstRow.boundingBox())?.y
-    expect(await page.evaluate(() => (window as unknown as { firstRowTop?: number }).firstRowTop)).toBe(top)
+    expect((await home.locator('.merchant__order').first().boundingBox())?.y).toBe(drawn.top)
   })
 })
 

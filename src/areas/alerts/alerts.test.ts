@@ -1,4 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { mount } from '@vue/test-utils'
+import { setStorage } from '@/platform/storage'
 
 const sound = vi.hoisted(() => ({ refused: true, allowed: false }))
 const chime = vi.hoisted(() => vi.fn())
@@ -14,6 +16,7 @@ const speech = vi.hoisted(() => ({ primeSpeech: vi.fn(), speak: vi.fn(async () =
 vi.mock('@/platform/speech', () => speech)
 
 const { alerts, soundLocked, startAlerts } = await import('./alerts')
+const { default: AlertBar } = await import('./AlertBar/AlertBar.vue')
 
 afterEach(() => {
   vi.clearAllMocks()
@@ -35,6 +38,15 @@ describe('the sound unlock', () => {
     document.body.dispatchEvent(new Event('click', { bubbles: true }))
     await Promise.resolve()
     expect(speech.primeSpeech).not.toHaveBeenCalled()
+  })
+})
+
+describe('the bar on a tab page', () => {
+  it('offers to allow sound from its first draw, before the alerts have started', () => {
+    setStorage('userInfo', { token: 't', type: 4 })
+    sound.refused = true
+    soundLocked.value = false
+    expect(mount(AlertBar).text()).toContain('点击开启声音提醒')
   })
 })
 

@@ -31,6 +31,11 @@ export const alerts = createAlertService({
 /** Whether the browser still refuses sound until a touch; the tab pages then offer to allow it. */
 export const soundLocked = ref(false)
 
+/** Asks the browser whether it refuses sound now. */
+export function readSoundLock(): void {
+  soundLocked.value = soundRefused()
+}
+
 /** Whether the signed-in user is one whom the alerts call: a merchant, or who answers room calls. */
 export const hearsAlerts = (): boolean => isSignedIn() && (isMerchantUser() || hasRoomCalls())
 
@@ -48,7 +53,7 @@ const TOUCHES = ['pointerup', 'touchend', 'click', 'keydown'] as const
  * messages chime. Everything of an account ends with its session.
  */
 export function startAlerts(): void {
-  soundLocked.value = soundRefused()
+  readSoundLock()
   const onTouch = () => {
     void unlockAlerts().then(() => {
       if (!soundLocked.value) for (const type of TOUCHES) document.removeEventListener(type, onTouch, true)
