@@ -100,6 +100,25 @@ test('an account of both kinds sees the bars follow the kind it lists', async ({
   await expect(chosenBar(page)).toHaveText(new RegExp(`^${named(month)} `))
 })
 
+test("the list keeps its place while the chart's months come, and the chart draws above it", async ({ page }) => {
+  let release!: () => void
+  const held = new Promise<void>((resolve) => (release = resolve))
+  await page.route('**/api/app/income_month?**', async (route) => {
+    await held
+    await route.continue()
+  })
+  await signIn(page, accounts.merchant)
+  await openFinance(page)
+  const firstGroup = topPage(page).locator('.finance__group').first()
+  await expect(firstGroup.locator('.income-row').first()).toBeVisible()
+  await expect(chart(page).getByText('近12个月收入')).toBeVisible()
+  const before = (await firstGroup.boundingBox())?.y
+  release()
+  await expect(chart(page).locator('canvas').first()).toBeVisible()
+  await expect(chart(page).locator('.income-chart__figures button')).toHaveCount(12)
+  expect((await firstGroup.boundingBox())?.y).toBe(before)
+})
+
 test.describe('a backend', () => {
   test('whose twelve months hold no income shows so in words, and the list as before', async ({ page }) => {
     await page.route('**/api/app/income_month?**', (route) =>

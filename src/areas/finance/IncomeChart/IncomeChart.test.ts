@@ -19,7 +19,7 @@ afterEach(() => {
   vi.clearAllMocks()
 })
 
-async function chart(props: { bars: IncomeBar[]; chosen: string }) {
+async function chart(props: { bars: IncomeBar[] | null; chosen: string }) {
   wrapper = mount(IncomeChart, { props, attachTo: document.body })
   await flushPromises()
   return wrapper
@@ -52,6 +52,19 @@ describe('IncomeChart', () => {
     shown.unmount()
     wrapper = undefined
     expect(plot.destroy).toHaveBeenCalledOnce()
+  })
+
+  it('keeps its place while the months come, its title over a plot of its height, and draws them once they have', async () => {
+    const shown = await chart({ bars: null, chosen: '2026-02' })
+    expect(shown.find('.income-chart__title').text()).toBe('近12个月收入')
+    expect(shown.get<HTMLElement>('.income-chart__plot').element.style.height).toBe('150px')
+    expect(shown.find('.income-chart__figures').exists()).toBe(false)
+    expect(shown.find('.income-chart__empty').exists()).toBe(false)
+    expect(plot.drawBars).not.toHaveBeenCalled()
+    await shown.setProps({ bars: SOME })
+    await flushPromises()
+    expect(plot.drawBars).toHaveBeenCalledWith(expect.any(HTMLElement), expect.objectContaining({ bars: SOME, chosen: 11 }))
+    expect(shown.findAll('.income-chart__figures button')).toHaveLength(12)
   })
 
   describe('when the twelve months hold no income', () => {

@@ -7,8 +7,8 @@ export interface IncomeBar {
 }
 
 export interface IncomeChartProps {
-  /** the twelve months, oldest first */
-  bars: IncomeBar[]
+  /** the twelve months, oldest first; null while they are coming, when the chart keeps its place */
+  bars: IncomeBar[] | null
   /** the month the list below shows, "YYYY-MM"; marked when it is one of the bars */
   chosen: string
 }

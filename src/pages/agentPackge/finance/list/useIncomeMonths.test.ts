@@ -54,6 +54,18 @@ describe('useIncomeMonths', () => {
     })
   })
 
+  it.each([
+    ['an answer', () => Promise.resolve({ code: 200, message: '', data: { list: [THIS_MONTH] } })],
+    ['a backend without the figures', () => refusal(404, '接口不存在')],
+    ['a failure', () => refusal(500, '服务器繁忙')],
+  ])('is coming until the first answer, and no longer after %s', async (_case, answer) => {
+    const { value } = inScope(() => useIncomeMonths('u-1'))
+    expect(value.coming.value).toBe(true)
+    financeApi.GetIncomeMonths.mockImplementationOnce(answer)
+    await value.load(2)
+    expect(value.coming.value).toBe(false)
+  })
+
   it('keeps the bars of the kind asked for last when an earlier answer comes late', async () => {
     let answerHotel: (value: unknown) => void = () => undefined
     financeApi.GetIncomeMonths.mockImplementationOnce(() => new Promise((resolve) => (answerHotel = resolve)))

@@ -1,4 +1,4 @@
-import { shallowRef } from 'vue'
+import { ref, shallowRef } from 'vue'
 import { FAILURE_CODES, financeApi, Http, RequestError, type AccountKind } from '@/api'
 import { myToast } from '@/common/ui'
 import { incomeSeries, type IncomeBar } from '@/areas/finance'
@@ -9,10 +9,12 @@ const lacksMonths = (error: RequestError) => error.code === 404 || error.code ==
 
 /**
  * The last twelve months' income of one kind, for the chart above the list. None (null) until it
- * has come, and where the backend keeps no such figures; a failed call shows why and keeps the bars shown.
+ * has come, and where the backend keeps no such figures; a failed call shows why and keeps the bars
+ * shown. `coming` until the first answer, while the chart keeps its place above the list.
  */
 export function useIncomeMonths(userUuid: string) {
   const bars = shallowRef<IncomeBar[] | null>(null)
+  const coming = ref(true)
   const newest = useNewestAnswer()
 
   async function load(kind: AccountKind): Promise<void> {
@@ -25,8 +27,10 @@ export function useIncomeMonths(userUuid: string) {
       if (!stillNewest()) return
       if (lacksMonths(error)) bars.value = null
       else myToast(error.envelope.message || (Http.optionInit.errToast.errTitle ?? ''))
+    } finally {
+      if (stillNewest()) coming.value = false
     }
   }
 
-  return { bars, load }
+  return { bars, coming, load }
 }
