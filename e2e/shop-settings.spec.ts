@@ -44,3 +44,20 @@ test('closing the shop hides its ordering on the guest page, and still sends eve
   await expect(guest.page.getByRole('region', { name: '商品列表' })).toBeHidden()
   await expect(guest.page.getByRole('button', { name: '下单并支付' })).toBeHidden()
 })
+
+test("opens on the shop's own setting, never on the form's defaults first, and offers no submit before it has it", async ({ page }) => {
+  await signIn(page, accounts.merchant)
+  let release!: () => void
+  const held = new Promise<void>((resolve) => (release = resolve))
+  await page.route('**/api/app/user_info*', async (route) => {
+    await held
+    await route.continue()
+  })
+  await openEntry(page, '店铺设置')
+  await expect(topPage(page).getByText('店铺状态')).toHaveCount(0)
+  await expect(topPage(page).getByRole('button', { name: '提交', exact: true })).toHaveCount(0)
+  release()
+  await expect(formRow(page, '店铺状态')).toContainText('营业')
+  await expect(formRow(page, '开始时间')).toHaveCount(0)
+  await expect(topPage(page).getByRole('button', { name: '提交', exact: true })).toBeVisible()
+})
