@@ -55,3 +55,23 @@ test('a card the bank no longer takes says why, above the way to bind another', 
   await topPage(page).getByRole('button', { name: '添加银行卡' }).click()
   await expect(titleOf(page)).toHaveText('添加银行卡')
 })
+
+test('the way to add a card shows below the cards once they have come, not where they come', async ({ page }) => {
+  await signIn(page, accounts.cityAgent)
+  await openTab(page, '工作台')
+  let release!: () => void
+  const held = new Promise<void>((resolve) => (release = resolve))
+  await page.route('**/api/app/card_list*', async (route) => {
+    await held
+    await route.continue()
+  })
+  await topPage(page).getByRole('button', { name: '银行卡', exact: true }).click()
+  await expect(titleOf(page)).toHaveText('银行卡列表')
+  await expect(topPage(page).getByRole('button', { name: '添加银行卡' })).toHaveCount(0)
+  release()
+  const add = topPage(page).getByRole('button', { name: '添加银行卡' })
+  await expect(add).toBeVisible()
+  const lastCard = await topPage(page).locator('.bank-card-row').last().boundingBox()
+  const button = await add.boundingBox()
+  expect(button!.y).toBeGreaterThanOrEqual(lastCard!.y + lastCard!.height)
+})

@@ -38,7 +38,10 @@ export function useShopOpening({ when, now }: UseShopOpeningOptions) {
   // above the rows instead of pushing them down a moment later. Then each time it is back in front.
   onLoad(read)
   let shown = false
-  onShown(() => (shown ? read() : (shown = true)))
+  onShown(() => {
+    if (shown) return read()
+    shown = true
+  })
 
   /** Sends the shop's setting with another state, its days and hours kept; whether it was saved. */
   async function saveState(state: ShopState): Promise<boolean> {
