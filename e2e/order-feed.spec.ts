@@ -97,11 +97,11 @@ test.describe("the merchant's feed", () => {
     await signIn(page, accounts.merchant)
     await expect(topPage(page).locator('.merchant__order').first()).toBeVisible()
 
-    const release = await holdBack(page, ['**/assets/mainPackge-*.js', '**/assets/TabBar-*.css'])
+    const release = await holdBack(page, ['**/assets/mainPackge-*.js', '**/assets/kit-*.css'])
     const reopened = Date.now()
     const asked = page.waitForRequest(FEED)
-    // the tab bar's code comes beside its styles, not once they have loaded
-    const tabBarAsked = page.waitForRequest(/\/assets\/TabBar-[\w-]+\.js$/, { timeout: 5000 })
+    // the tab bar's code, in the kit the lazy parts share, comes beside its styles, not once they have loaded
+    const tabBarAsked = page.waitForRequest(/\/assets\/kit-[\w-]+\.js$/, { timeout: 5000 })
     await page.reload({ waitUntil: 'commit' })
     await asked
     await tabBarAsked
