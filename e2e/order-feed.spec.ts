@@ -114,6 +114,34 @@ test.describe("the merchant's feed", () => {
     expect(await sandbox.requests('app/element_day_summary', reopened)).toHaveLength(1)
   })
 
+  test('opened again, draws the rows a screen shows with the page and the rest below once it is idle; scrolled down, it shows every order', async ({ page, sandbox }) => {
+    await sandbox.createOrder({ order_status: 1, timer: 60, count: 12 })
+    await signIn(page, accounts.merchant)
+    await expect(topPage(page).locator('.merchant__order').first()).toBeVisible()
+
+    await page.addInitScript(() => {
+      new MutationObserver((_, observer) => {
+        if (!document.querySelector('.merchant__order')) return
+        observer.disconnect()
+        requestAnimationFrame(() => console.log(`first rows drawn ${document.querySelectorAll('.merchant__order').length}`))
+      }).observe(document, { childList: true, subtree: true })
+    })
+    const firstDraw = page.waitForEvent('console', (message) => message.text().startsWith('first rows drawn'))
+    await page.reload()
+    expect((await firstDraw).text()).toBe('first rows drawn 4')
+    const home = topPage(page)
+    await expect(home.locator('.merchant__order')).toHaveCount(10)
+    const waiting = Number((await home.getByRole('alert').textContent())?.match(/您有(\d+)个新订单/)?.[1])
+    expect(waiting).toBeGreaterThan(10)
+
+    // the page's bottom brings the next rows
+    await home.locator('.merchant__order').last().scrollIntoViewIfNeeded()
+    await page.mouse.wheel(0, 2000)
+    await expect(home.locator('.merchant__order')).toHaveCount(Math.min(waiting, 20))
+    await home.locator('.merchant__order').last().scrollIntoViewIfNeeded()
+    await expect(home.locator('.merchant__order').last()).toContainText('房间')
+  })
+
   test("opened again, draws the orders alert and the shop's opening with its first rows, which stay where they were drawn", async ({ page, sandbox }) => {
     await sandbox.createOrder({ order_status: 1, timer: 60 })
     await signIn(page, accounts.merchant)

@@ -14,6 +14,9 @@ const reviewApi = vi.hoisted(() => ({ GetReviewHold: () => Promise.resolve({ cod
 vi.mock('@/api', async (original) => ({ ...(await original<typeof import('@/api')>()), homeApi, shopSettingApi, reviewApi }))
 vi.mock('@/platform/alert', () => ({ chime: vi.fn(), soundRefused: () => false, unlockSound: async () => true }))
 vi.mock('@/platform/feedback', () => import('@/test/feedback'))
+// the tasks left for the browser's idle time, run when a test says so
+const idle = vi.hoisted(() => [] as (() => void)[])
+vi.mock('@/platform/idle', async (original) => ({ ...(await original<typeof import('@/platform/idle')>()), whenIdle: (task: () => void) => idle.push(task) }))
 const { feedback } = await import('@/test/feedback')
 
 const order = (element_id: number): OrderRecord => ({
@@ -46,6 +49,7 @@ enableAutoUnmount(afterEach)
 
 beforeEach(() => {
   vi.clearAllMocks()
+  idle.length = 0
   alerts.reset()
   homeApi.myCenter.mockResolvedValue({ code: 200, message: '', data: {} })
   homeApi.elementDaySummary.mockRejectedValue(new RequestError({ code: 404, message: '接口不存在', data: null }))
@@ -72,8 +76,11 @@ describe('the home feed', () => {
     expect(homeApi.elementList).toHaveBeenCalledOnce()
   })
 
-  it('draws ten rows at first and ten more each time the page reaches its bottom, until all are drawn', async () => {
+  it('draws the rows in sight with the page, the rest of ten once the browser is idle, and ten more each time the page reaches its bottom', async () => {
     const home = await merchantHome([...Array(25).keys()].map((n) => order(25 - n)))
+    expect(rowIds(home)).toEqual(['25', '24', '23', '22'])
+    for (const task of idle.splice(0)) task()
+    await flushPromises()
     expect(rowIds(home)).toHaveLength(10)
     for (const drawn of [20, 25, 25]) {
       home.hook('reachBottom')
