@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test'
 import { SANDBOX_URL, SMS_CODE } from './support/env'
 import { accounts, expect, setDocumentVisible, signIn, test, titleOf, topPage } from './support/fixtures'
+import { conversationRow, GuestChat, openRoomCalls } from './support/im'
 
 /** The system notifications the page shows, recorded by a stand-in for the browser's Notification. */
 async function recordNotifications(page: Page) {
@@ -61,6 +62,31 @@ test.describe('pushes', () => {
     await banner.click()
     await expect(titleOf(page)).toHaveText('订单详情')
     await expect(topPage(page).getByText(String(order.element_id))).toBeVisible()
+  })
+
+  test("a guest's message in the chat on screen shows there with no banner over it; out of the chat, the next one is a banner", async ({ page, context }) => {
+    const guest = new GuestChat(await context.newPage())
+    await guest.open({ room: '0605' })
+    await guest.say('您好，在吗')
+    const socket = page.waitForEvent('websocket', (ws) => ws.url().includes('/push/socket'))
+    await signIn(page, accounts.hotelStaff)
+    const pushes = await socket
+    await openRoomCalls(page)
+    await conversationRow(page, '0605房 张先生').click()
+    const chat = topPage(page)
+    await expect(chat.getByText('您好，在吗').first()).toBeVisible()
+
+    const pushed = pushes.waitForEvent('framereceived', (frame) => String(frame.payload).includes('请送两瓶矿泉水'))
+    await guest.say('请送两瓶矿泉水')
+    await expect(chat.getByText('请送两瓶矿泉水')).toBeVisible()
+    await pushed
+    await page.waitForTimeout(300)
+    await expect(page.locator('.app-banner')).toHaveCount(0)
+
+    await chat.getByRole('button', { name: '返回', exact: true }).click()
+    await expect(titleOf(page)).toHaveText('客房呼叫')
+    await guest.say('谢谢')
+    await expect(page.locator('.app-banner')).toContainText('0605房间客人')
   })
 })
 

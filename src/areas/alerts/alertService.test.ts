@@ -153,4 +153,12 @@ describe("guests' messages", () => {
   ])('%s', async (_case, steps, expected) => {
     expect((await sounded(steps, 5)).heard).toEqual(expected)
   })
+
+  it('tells whether a conversation is the one on screen, until its chat is left', () => {
+    const service = createAlertService({ sound: () => undefined, silence: () => undefined, interval: () => 20_000 })
+    const close = service.openChat('C2Croom_1')
+    expect([service.chatOpen('C2Croom_1'), service.chatOpen('C2Croom_2')]).toEqual([true, false])
+    close()
+    expect(service.chatOpen('C2Croom_1')).toBe(false)
+  })
 })

@@ -156,6 +156,9 @@ export function createAlertService({ sound, silence, interval, now = Date.now }:
     }
   }
 
+  /** Whether this conversation is the one on screen. */
+  const chatOpen = (conversationID: string): boolean => openConversation === conversationID
+
   /** Hears the orders that passed their deadline untaken; returns the function that stops it. */
   function onOverdue(listener: (orders: readonly WaitingOrder[]) => void): () => void {
     overdueListeners.add(listener)
@@ -172,7 +175,7 @@ export function createAlertService({ sound, silence, interval, now = Date.now }:
     openConversation = null
   }
 
-  return { current: readonly(current), orders, acknowledge, guestMessages, openChat, onOverdue, reset }
+  return { current: readonly(current), orders, acknowledge, guestMessages, openChat, chatOpen, onOverdue, reset }
 }
 
 export type AlertService = ReturnType<typeof createAlertService>

@@ -1,2 +1,2 @@
 export { deviceNotices, keepDeviceNotice, readDeviceNotices, withOwnAlerts, type DeviceNotice } from './deviceNotices'
-export { holdPushSession, keepOwnAlert, openNotice } from './pushSession'
+export { askChatOnScreen, holdPushSession, keepOwnAlert, openNotice } from './pushSession'

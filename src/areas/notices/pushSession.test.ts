@@ -20,7 +20,7 @@ const { feedback } = await import('@/test/feedback')
 const { clearSession, saveLoginRecord } = await import('@/common')
 const { on } = await import('@/platform/events')
 const { deviceNotices } = await import('./deviceNotices')
-const { holdPushSession } = await import('./pushSession')
+const { askChatOnScreen, holdPushSession } = await import('./pushSession')
 
 const ORDER_PAGE = '/pages/shopPackge/order/detail/index?element_id=5&shop_id=1'
 const orderPush: PushMessage = { id: 41, kind: 'order', title: '新订单', body: '0601房间下单，￥12.00', page: ORDER_PAGE, created_at: 1_772_669_229 }
@@ -61,6 +61,21 @@ describe('a push while the app runs', () => {
     expect(device.notify).not.toHaveBeenCalled()
     feedback.showBanner.mock.calls[0]![0].onTap()
     await vi.waitFor(() => expect(device.openUri).toHaveBeenCalledWith('/pages/mainPackge/home/pages/newsDetail?id=room_1&name=x'))
+  })
+
+  it("in front, a guest's message of the chat on screen: kept on the device, and no banner over that chat", async () => {
+    const chatPush = (guest: string, id: number): PushMessage => ({ ...orderPush, id, kind: 'guest', title: '0605房间客人', page: `/pages/mainPackge/home/pages/newsDetail?id=${guest}&name=0605` })
+    askChatOnScreen((conversationID) => conversationID === 'C2Croom_1')
+    try {
+      channel.handlers!.received(chatPush('room_1', 51))
+      channel.handlers!.received(chatPush('room_2', 52))
+      await vi.waitFor(() => expect(feedback.showBanner).toHaveBeenCalledOnce())
+      expect(feedback.showBanner).toHaveBeenCalledWith(expect.objectContaining({ title: '0605房间客人' }))
+      expect(deviceNotices().map((notice) => notice.id).sort()).toEqual([51, 52])
+      expect(device.notify).not.toHaveBeenCalled()
+    } finally {
+      askChatOnScreen(() => false)
+    }
   })
 
   it('a push the system showed and the user tapped opens its page', async () => {

@@ -1,5 +1,6 @@
 import { loginApi, noticeApi, replyOrNull } from '@/api'
 import { onSessionEnd } from '@/common'
+import { conversationIdOf } from '@/im'
 import { emit } from '@/platform/events'
 import { showBanner, showModal } from '@/platform/feedback'
 import { appInFront, openUri } from '@/platform/host'
@@ -14,13 +15,31 @@ export async function openNotice(notice: Pick<PushMessage, 'id' | 'page'>): Prom
   await openUri(notice.page)
 }
 
-/** A push while the app runs: kept on the device, a new order wakes the feed; shown by the system while hidden, as a banner in front. */
+let chatOnScreen: (conversationID: string) => boolean = () => false
+
+/** Tells whether a conversation is the chat on screen, whose messages need no banner over them. */
+export function askChatOnScreen(onScreen: (conversationID: string) => boolean): void {
+  chatOnScreen = onScreen
+}
+
+/** The conversation a guest's push is a message of: its page is the chat, which names the guest by its `id`. */
+function conversationOf(push: PushMessage): string | null {
+  const guest = push.kind === 'guest' ? new URLSearchParams(push.page.split('?')[1] ?? '').get('id') : null
+  return guest ? conversationIdOf(guest) : null
+}
+
+/**
+ * A push while the app runs: kept on the device, a new order wakes the feed; shown by the system
+ * while hidden, as a banner in front, unless it is a message of the chat on screen.
+ */
 async function received(push: PushMessage): Promise<void> {
   keepDeviceNotice(push)
   if (push.kind === 'order') emit('orderPushed', { page: push.page })
   const open = () => void openNotice(push)
-  if (appInFront()) await showBanner({ title: push.title, body: push.body, onTap: open })
-  else await notify({ title: push.title, body: push.body, onTap: open })
+  if (!appInFront()) return void (await notify({ title: push.title, body: push.body, onTap: open }))
+  const conversation = conversationOf(push)
+  if (conversation !== null && chatOnScreen(conversation)) return
+  await showBanner({ title: push.title, body: push.body, onTap: open })
 }
 
 /**

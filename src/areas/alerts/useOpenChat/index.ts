@@ -1,8 +1,8 @@
 import { getCurrentScope, onScopeDispose } from 'vue'
-import { onHide, onShow } from '@/platform/host'
+import { onHide, onShow, onUnload } from '@/platform/host'
 import { alerts } from '../alerts'
 
-/** While the chat page is in front, its guest's messages make no sound. */
+/** While the chat page is in front, its guest's messages make no sound and no banner. */
 export function useOpenChat(conversationID: () => string): void {
   let close: (() => void) | null = null
   const leave = () => {
@@ -14,5 +14,7 @@ export function useOpenChat(conversationID: () => string): void {
     close = alerts.openChat(conversationID())
   })
   onHide(leave)
+  // a chat closed with the back button is unloaded, not hidden, and slides away before it unmounts
+  onUnload(leave)
   if (getCurrentScope()) onScopeDispose(leave)
 }
