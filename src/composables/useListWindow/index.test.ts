@@ -1,5 +1,7 @@
-import { describe, expect, it } from 'vitest'
-import { anchorAt, scrollTopFor, windowOf } from '.'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { nextTick, ref } from 'vue'
+import { inScope } from '@/test/scope'
+import { anchorAt, scrollTopFor, useListWindow, windowOf } from '.'
 
 // ten items of 100 px: item i spans [100 i, 100 i + 100)
 const tens = Array.from({ length: 10 }, () => 100)
@@ -45,5 +47,41 @@ describe('holding the view', () => {
   it('has no position for an item that is gone, and none above the top', () => {
     expect(scrollTopFor({ key: 'gone', offset: 0 }, keys, tens)).toBeNull()
     expect(scrollTopFor({ key: 'm0', offset: 40 }, keys, tens)).toBe(0)
+  })
+})
+
+describe('useListWindow', () => {
+  // the sizes the browser reports, handed over by the test
+  let report: (entries: { target: Element; height: number }[]) => void = () => undefined
+  beforeEach(() => {
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        constructor(callback: (entries: unknown[]) => void) {
+          report = (entries) => callback(entries.map(({ target, height }) => ({ target, contentRect: { height }, borderBoxSize: [{ blockSize: height }] })))
+        }
+        observe() {}
+        unobserve() {}
+        disconnect() {}
+      },
+    )
+  })
+  afterEach(() => vi.unstubAllGlobals())
+
+  it('takes an item not drawn yet as tall as the drawn ones are on average, so that a page put in front holds its place once drawn', async () => {
+    const scroller = ref<HTMLElement>()
+    const items = ref(['a', 'b'])
+    const { value: drawn, scope } = inScope(() => useListWindow({ scroller, items, keyOf: (key) => key, margin: 0 }))
+    // a view of no height at the top: the whole list is in the spacer after it
+    expect(drawn.range.value.after).toBe(160)
+
+    const [a, b] = [document.createElement('div'), document.createElement('div')]
+    drawn.measure('a')(a)
+    drawn.measure('b')(b)
+    report([{ target: a, height: 60 }, { target: b, height: 70 }])
+    items.value = ['x', 'y', 'a', 'b']
+    await nextTick()
+    expect(drawn.range.value.after).toBe(60 + 70 + 2 * 65)
+    scope.stop()
   })
 })

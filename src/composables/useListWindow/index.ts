@@ -70,7 +70,7 @@ export interface UseListWindowOptions<T> {
   /** the whole list, in the order drawn */
   items: Ref<readonly T[]>
   keyOf: (item: T) => string
-  /** px taken for an item not drawn yet. @default 80 */
+  /** px taken for an item not drawn yet, until items have been drawn; then their mean height. @default 80 */
   estimate?: number
   /** px drawn beyond each edge of the view. @default 800 */
   margin?: number
@@ -84,6 +84,7 @@ export interface UseListWindowOptions<T> {
  */
 export function useListWindow<T>({ scroller, items, keyOf, estimate = 80, margin = 800 }: UseListWindowOptions<T>) {
   const measured = new Map<string, number>()
+  let measuredTotal = 0
   /** bumped whenever a measurement changes */
   const version = shallowRef(0)
   const top = shallowRef(0)
@@ -94,7 +95,10 @@ export function useListWindow<T>({ scroller, items, keyOf, estimate = 80, margin
   const keys = computed(() => items.value.map(keyOf))
   const heights = computed(() => {
     void version.value
-    return keys.value.map((key) => measured.get(key) ?? estimate)
+    // items of a kind are alike: a page of older ones put in front takes its place at once, and
+    // their measuring moves neither the window nor the view again
+    const guess = measured.size > 0 ? measuredTotal / measured.size : estimate
+    return keys.value.map((key) => measured.get(key) ?? guess)
   })
   const range = computed<ListWindow>((last) => {
     const next = windowOf(heights.value, top.value, viewHeight.value, margin)
@@ -143,10 +147,13 @@ export function useListWindow<T>({ scroller, items, keyOf, estimate = 80, margin
         continue
       }
       const key = keyOfElement.get(entry.target)
+      if (key === undefined) continue
       // fractions kept: fifteen rounded heights put the held item pixels off
       const height = entry.borderBoxSize[0]?.blockSize ?? entry.target.getBoundingClientRect().height
-      if (key === undefined || height === 0 || measured.get(key) === height) continue
+      const was = measured.get(key)
+      if (height === 0 || was === height) continue
       measured.set(key, height)
+      measuredTotal += height - (was ?? 0)
       heightsChanged = true
     }
     if (!heightsChanged) return
