@@ -3,7 +3,7 @@ import { onSessionEnd } from '@/common'
 import { conversationIdOf } from '@/im'
 import { emit } from '@/platform/events'
 import { showBanner, showModal } from '@/platform/feedback'
-import { appInFront, openUri } from '@/platform/host'
+import { appInFront, openUri, splitUrl } from '@/platform/host'
 import { askNotifyPermission, notify } from '@/platform/notify'
 import { listenForPushes, sendPushClientId, type PushMessage } from '@/platform/push'
 import { keepDeviceNotice, readDeviceNotices } from './deviceNotices'
@@ -24,7 +24,7 @@ export function askChatOnScreen(onScreen: (conversationID: string) => boolean): 
 
 /** The conversation a guest's push is a message of: its page is the chat, which names the guest by its `id`. */
 function conversationOf(push: PushMessage): string | null {
-  const guest = push.kind === 'guest' ? new URLSearchParams(push.page.split('?')[1] ?? '').get('id') : null
+  const guest = push.kind === 'guest' ? splitUrl(push.page).query.id : undefined
   return guest ? conversationIdOf(guest) : null
 }
 
@@ -36,10 +36,12 @@ async function received(push: PushMessage): Promise<void> {
   keepDeviceNotice(push)
   if (push.kind === 'order') emit('orderPushed', { page: push.page })
   const open = () => void openNotice(push)
-  if (!appInFront()) return void (await notify({ title: push.title, body: push.body, onTap: open }))
+  if (!appInFront()) {
+    await notify({ title: push.title, body: push.body, onTap: open })
+    return
+  }
   const conversation = conversationOf(push)
-  if (conversation !== null && chatOnScreen(conversation)) return
-  await showBanner({ title: push.title, body: push.body, onTap: open })
+  if (conversation === null || !chatOnScreen(conversation)) await showBanner({ title: push.title, body: push.body, onTap: open })
 }
 
 /**

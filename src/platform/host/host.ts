@@ -55,7 +55,8 @@ export interface HostOptions {
 
 type MutableState = { -readonly [K in keyof PageStackState<PageEntry>]: PageStackState<PageEntry>[K] }
 
-function splitUrl(url: string): { path: string; query: PageQuery } {
+/** A page's address as the host reads it: its path, with a leading "/", and its query. */
+export function splitUrl(url: string): { path: string; query: PageQuery } {
   const [rawPath = '', search = ''] = url.split('?', 2)
   const path = rawPath.startsWith('/') ? rawPath : `/${rawPath}`
   return { path, query: Object.fromEntries(new URLSearchParams(search)) }

@@ -1,5 +1,5 @@
 export { navigateTo, redirectTo, reLaunch, switchTab, navigateBack, openUri, appInFront, installHost } from './active'
-export { createHost, type Host, type HostOptions, type PageEntry, type PageLoader } from './host'
+export { createHost, splitUrl, type Host, type HostOptions, type PageEntry, type PageLoader } from './host'
 export { createBrowserHistory } from './browserHistory'
 export { createHostHistory, type HostHistory } from './history'
 export { createAppStateSource, type AppStateSource } from './appState'
