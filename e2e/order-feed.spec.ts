@@ -123,12 +123,19 @@ test.describe("the merchant's feed", () => {
       new MutationObserver((_, observer) => {
         if (!document.querySelector('.merchant__order')) return
         observer.disconnect()
-        requestAnimationFrame(() => console.log(`first rows drawn ${document.querySelectorAll('.merchant__order').length}`))
+        requestAnimationFrame(() => {
+          const rows = [...document.querySelectorAll('.merchant__order')]
+          const filled = (rows.at(-1)?.getBoundingClientRect().bottom ?? 0) >= innerHeight
+          console.log(`first rows drawn ${rows.length}, ${filled ? 'down to the bottom of the screen' : 'short of the bottom of the screen'}`)
+        })
       }).observe(document, { childList: true, subtree: true })
     })
     const firstDraw = page.waitForEvent('console', (message) => message.text().startsWith('first rows drawn'))
     await page.reload()
-    expect((await firstDraw).text()).toBe('first rows drawn 4')
+    // the screen's rows, and not the ten that two screens hold
+    const [, drawn, reach] = (await firstDraw).text().match(/^first rows drawn (\d+), (.+)$/) ?? []
+    expect(Number(drawn)).toBeLessThan(10)
+    expect(reach).toBe('down to the bottom of the screen')
     const home = topPage(page)
     await expect(home.locator('.merchant__order')).toHaveCount(10)
     const waiting = Number((await home.getByRole('alert').textContent())?.match(/您有(\d+)个新订单/)?.[1])
